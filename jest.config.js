@@ -1,0 +1,58 @@
+// Unit and component tests. The app's code runs under the ios and android presets; the demo
+// server and the React-free content layer run once, in plain Node.
+const { getIOSPreset, getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
+
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-firebase',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@native-html',
+  '@shopify/flash-list',
+  '@likashefqet',
+  'react-native-.*',
+  'color.*',
+  'stringify-entities',
+  'character-entities.*',
+  'fast-check',
+  'pure-rand',
+].join('|');
+
+const common = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+};
+
+const appTests = ['<rootDir>/src/**/*.test.ts?(x)'];
+const nodeOnly = ['<rootDir>/src/content/', '<rootDir>/server/'];
+
+module.exports = {
+  projects: [
+    {
+      ...getIOSPreset(),
+      ...common,
+      displayName: 'ios',
+      testMatch: appTests,
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ...nodeOnly],
+    },
+    {
+      ...getAndroidPreset(),
+      ...common,
+      displayName: 'android',
+      testMatch: appTests,
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ...nodeOnly],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/content/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(fast-check|pure-rand)/)`],
+    },
+  ],
+};

@@ -1,0 +1,49 @@
+import type { Http, HttpResponse, HttpResult } from './types';
+
+type Handler = (url: string) => HttpResult | HttpResponse | Promise<HttpResult | HttpResponse>;
+
+const encoder = new TextEncoder();
+
+/** Builds an answer with a text body; the content type defaults to JSON in UTF-8. */
+export function textResponse(
+  text: string,
+  status = 200,
+  contentType = 'application/json; charset=utf-8',
+): HttpResponse {
+  return { status, headers: { 'content-type': contentType }, body: encoder.encode(text) };
+}
+
+export interface FakeHttp extends Http {
+  /** Answers every later GET with `handler`; by default every GET fails as a network error. */
+  setHandler(handler: Handler): void;
+  /** Every address requested so far, in order. */
+  readonly requests: string[];
+  reset(): void;
+}
+
+export function createFakeHttp(): FakeHttp {
+  let handler: Handler = () => ({ ok: false, reason: 'network', message: 'no handler' });
+  const requests: string[] = [];
+  return {
+    requests,
+    setHandler(next) {
+      handler = next;
+    },
+    reset() {
+      requests.length = 0;
+      handler = () => ({ ok: false, reason: 'network', message: 'no handler' });
+    },
+    async get(url) {
+      requests.push(url);
+      try {
+        const answer = await handler(url);
+        return 'ok' in answer ? answer : { ok: true, response: answer };
+      } catch (error) {
+        return { ok: false, reason: 'network', message: String(error) };
+      }
+    },
+  };
+}
+
+export const http = createFakeHttp();
+export type { Http, HttpResponse, HttpResult, HttpFailureReason } from './types';

@@ -1,0 +1,28 @@
+import { debugLog } from '../log';
+import type { HttpResult } from './types';
+
+/** GET through the global fetch, which React Native and browsers both provide. */
+export async function fetchGet(url: string): Promise<HttpResult> {
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'GET' });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const reason = error instanceof TypeError && /url|invalid/i.test(message) ? 'invalid-address' : 'network';
+    debugLog.log(`GET ${url} failed: ${message}`);
+    return { ok: false, reason, message };
+  }
+  try {
+    const body = new Uint8Array(await response.arrayBuffer());
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { ok: true, response: { status: response.status, headers, body } };
+  } catch (error) {
+    // The connection broke while the body was arriving.
+    const message = error instanceof Error ? error.message : String(error);
+    debugLog.log(`GET ${url} body failed: ${message}`);
+    return { ok: false, reason: 'network', message };
+  }
+}

@@ -1,0 +1,19 @@
+/** One answer of an HTTP GET: whatever status it has, with its headers and body bytes. */
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export type HttpFailureReason = 'network' | 'invalid-address' | 'aborted';
+
+/** The outcome of a GET. A transport failure is a value, never an exception. */
+export type HttpResult =
+  | { readonly ok: true; readonly response: HttpResponse }
+  | { readonly ok: false; readonly reason: HttpFailureReason; readonly message: string };
+
+export interface Http {
+  /** Sends one GET with no extra headers and no body. Never rejects. */
+  get(url: string): Promise<HttpResult>;
+}

@@ -1,0 +1,8 @@
+import type { PlatformIdentity, PlatformKind } from './types';
+
+/** A settable identity: tests switch `kind` to exercise each platform's path. */
+export const identity: { kind: PlatformKind } = { kind: 'android' };
+export function setPlatformKind(kind: PlatformKind): void {
+  identity.kind = kind;
+}
+export type { PlatformIdentity, PlatformKind } from './types';

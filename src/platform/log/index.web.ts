@@ -1,0 +1,6 @@
+// Web: lines go to the browser console, where browser tests read them.
+import { createBufferedLog } from './buffer';
+import type { DebugLog } from './types';
+
+export const debugLog = createBufferedLog(1000, (line) => console.log(line)) satisfies DebugLog;
+export type { DebugLog } from './types';

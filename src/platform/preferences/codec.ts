@@ -1,0 +1,95 @@
+import { debugLog } from '../log';
+import type { PreferenceError, PrefResult, Preferences } from './types';
+
+/** The raw string store underneath: AsyncStorage on native, localStorage on the web. */
+export interface StringStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+// Every value is stored as a tagged text ("b:true", "t:...") so that a boolean and a text
+// under the same key can be told apart, and a damaged value is reported instead of guessed.
+const BOOL = 'b:';
+const TEXT = 't:';
+
+function fail<T>(error: PreferenceError, key: string, cause: unknown): PrefResult<T> {
+  const message = cause instanceof Error ? cause.message : String(cause);
+  debugLog.log(`Preferences: ${error} for "${key}": ${message}`);
+  return { ok: false, error, message };
+}
+
+async function read(store: StringStore, key: string): Promise<PrefResult<string | null>> {
+  try {
+    return { ok: true, value: await store.getItem(key) };
+  } catch (error) {
+    return fail('unavailable', key, error);
+  }
+}
+
+async function write(store: StringStore, key: string, raw: string): Promise<PrefResult<void>> {
+  try {
+    await store.setItem(key, raw);
+    return { ok: true, value: undefined };
+  } catch (error) {
+    return fail('write-failed', key, error);
+  }
+}
+
+export function createPreferences(store: StringStore): Preferences {
+  return {
+    async getBool(key) {
+      const raw = await read(store, key);
+      if (!raw.ok || raw.value === null) return raw as PrefResult<null>;
+      if (raw.value === `${BOOL}true`) return { ok: true, value: true };
+      if (raw.value === `${BOOL}false`) return { ok: true, value: false };
+      return raw.value.startsWith(TEXT)
+        ? fail('wrong-type', key, 'holds a text')
+        : fail('corrupt', key, `unreadable value ${JSON.stringify(raw.value.slice(0, 40))}`);
+    },
+    async getText(key) {
+      const raw = await read(store, key);
+      if (!raw.ok || raw.value === null) return raw;
+      if (raw.value.startsWith(TEXT)) return { ok: true, value: raw.value.slice(TEXT.length) };
+      return raw.value.startsWith(BOOL)
+        ? fail('wrong-type', key, 'holds a boolean')
+        : fail('corrupt', key, `unreadable value ${JSON.stringify(raw.value.slice(0, 40))}`);
+    },
+    setBool: (key, value) => write(store, key, `${BOOL}${value}`),
+    setText: (key, value) => write(store, key, `${TEXT}${value}`),
+    async keys() {
+      try {
+        return { ok: true, value: [...(await store.getAllKeys())] };
+      } catch (error) {
+        return fail('unavailable', '*', error);
+      }
+    },
+    async remove(key) {
+      try {
+        await store.removeItem(key);
+        return { ok: true, value: undefined };
+      } catch (error) {
+        return fail('write-failed', key, error);
+      }
+    },
+  };
+}
+
+/** A store held in a Map, for tests and as the web fallback when storage is blocked. */
+export function createMemoryStore(initial: Record<string, string> = {}): StringStore & {
+  readonly entries: Map<string, string>;
+} {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      entries.set(key, value);
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+    getAllKeys: async () => [...entries.keys()],
+  };
+}

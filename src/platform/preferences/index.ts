@@ -1,0 +1,13 @@
+// Native: AsyncStorage (SharedPreferences-backed files on Android, a plist-like store on iOS).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createPreferences } from './codec';
+import type { Preferences } from './types';
+
+export const preferences = createPreferences({
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+}) satisfies Preferences;
+export type { Preferences, PrefResult, PreferenceError } from './types';

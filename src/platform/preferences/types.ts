@@ -1,0 +1,19 @@
+export type PreferenceError = 'unavailable' | 'wrong-type' | 'corrupt' | 'write-failed';
+
+/** Outcome of one store operation; the store never throws into its caller. */
+export type PrefResult<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly error: PreferenceError; readonly message: string };
+
+/**
+ * Key-value preference store of booleans and texts. Reading an absent key gives `null`; reading
+ * a key that holds the other type gives a `wrong-type` failure.
+ */
+export interface Preferences {
+  getBool(key: string): Promise<PrefResult<boolean | null>>;
+  getText(key: string): Promise<PrefResult<string | null>>;
+  setBool(key: string, value: boolean): Promise<PrefResult<void>>;
+  setText(key: string, value: string): Promise<PrefResult<void>>;
+  keys(): Promise<PrefResult<readonly string[]>>;
+  remove(key: string): Promise<PrefResult<void>>;
+}

@@ -1,0 +1,59 @@
+import type { RawSettings, Settings } from './types';
+
+const defaults = {
+  playStoreLink: 'https://play.google.com/store/apps/details?id=org.velsora.app',
+  appStoreLink: 'https://apps.apple.com/app/velsora/id0000000000',
+  contactName: 'Velsora Seva Desk',
+  contactPhone: '+1 555 0100',
+};
+
+/** Ensures a base address ends with exactly one "/" so that "api3.php?" can be appended. */
+export function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** Fills the unset values: `fallbackBase` is where the demo content server is reached. */
+export function resolveSettings(raw: RawSettings, fallbackBase: string): Settings {
+  const apiKey = text(raw.firebaseApiKey);
+  const projectId = text(raw.firebaseProjectId);
+  const appId = text(raw.firebaseAppId);
+  const messagingSenderId = text(raw.firebaseMessagingSenderId);
+  const authDomain = text(raw.firebaseAuthDomain);
+  const storageBucket = text(raw.firebaseStorageBucket);
+  return {
+    contentBaseAddress: withTrailingSlash(text(raw.contentBaseAddress) ?? fallbackBase),
+    pictureSiteAddress: withTrailingSlash(text(raw.pictureSiteAddress) ?? fallbackBase),
+    playStoreLink: text(raw.playStoreLink) ?? defaults.playStoreLink,
+    appStoreLink: text(raw.appStoreLink) ?? defaults.appStoreLink,
+    contactName: text(raw.contactName) ?? defaults.contactName,
+    contactPhone: text(raw.contactPhone) ?? defaults.contactPhone,
+    firebase:
+      apiKey && projectId && appId && messagingSenderId
+        ? {
+            apiKey,
+            projectId,
+            appId,
+            messagingSenderId,
+            ...(authDomain ? { authDomain } : {}),
+            ...(storageBucket ? { storageBucket } : {}),
+          }
+        : null,
+  };
+}
+
+/** Reads the `extra.settings` block that app.config.ts writes into the manifest. */
+export function rawFromExtra(extra: unknown): RawSettings {
+  if (typeof extra !== 'object' || extra === null) return {};
+  const block = (extra as { settings?: unknown }).settings;
+  if (typeof block !== 'object' || block === null) return {};
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(block)) {
+    if (typeof value === 'string') out[key] = value;
+  }
+  return out as RawSettings;
+}

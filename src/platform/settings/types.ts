@@ -1,0 +1,38 @@
+/** The Firebase project the app talks to; absent when none is configured. */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+}
+
+/** Deployment settings, fixed for a build. None of them is a secret of ours. */
+export interface Settings {
+  /** Scheme and host of the content server followed by "/". */
+  readonly contentBaseAddress: string;
+  /** Where the default splash and drawer pictures live, followed by "/". */
+  readonly pictureSiteAddress: string;
+  readonly playStoreLink: string;
+  readonly appStoreLink: string;
+  readonly contactName: string;
+  readonly contactPhone: string;
+  readonly firebase: FirebaseSettings | null;
+}
+
+/** The values as the build configuration hands them over (all optional texts). */
+export interface RawSettings {
+  readonly contentBaseAddress?: string;
+  readonly pictureSiteAddress?: string;
+  readonly playStoreLink?: string;
+  readonly appStoreLink?: string;
+  readonly contactName?: string;
+  readonly contactPhone?: string;
+  readonly firebaseApiKey?: string;
+  readonly firebaseProjectId?: string;
+  readonly firebaseAppId?: string;
+  readonly firebaseMessagingSenderId?: string;
+  readonly firebaseAuthDomain?: string;
+  readonly firebaseStorageBucket?: string;
+}
