@@ -1,0 +1,5 @@
+export * from './City';
+export * from './RequestParams';
+export * from './records';
+export * from './MediaPage';
+export { DecodeError } from './read';

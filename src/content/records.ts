@@ -1,0 +1,349 @@
+import {
+  DecodeError,
+  expectObject,
+  isJsonObject,
+  parseJson,
+  parseWholeNumber,
+  readNumberText,
+  readNumberTextOrZero,
+  readText,
+  type JsonObject,
+} from './read';
+
+/** The tag that tells the listing records apart. */
+export type MediaKind =
+  | 'audio'
+  | 'discourse'
+  | 'video'
+  | 'picture'
+  | 'eventPicture'
+  | 'travelPicture'
+  | 'event'
+  | 'travel';
+
+/**
+ * The fields every listing record shares, at their widest. A field read "as text" is null when
+ * the server left it out; each kind below narrows what its decoding guarantees.
+ */
+interface MediaItemFields {
+  readonly kind: MediaKind;
+  /** Entry id; also the favourite key ("f_" + id) and the tile's transition tag. */
+  readonly id: number;
+  readonly thumbUrl: string | null;
+  /** Title shown by the playback page. */
+  readonly name: string | null;
+  /** First caption line of a tile: the title of audio and video, the city of a picture. */
+  readonly caption: string | null;
+  /** 0 when the server gave none; null for event and travel entries, which carry no city. */
+  readonly cityId: number | null;
+  /** The entry's date exactly as the server wrote it; never parsed. */
+  readonly eDate: string | null;
+}
+
+interface AudioFields extends MediaItemFields {
+  readonly caption: string;
+  readonly cityId: number;
+  readonly audioLink: string | null;
+  readonly youtubeId: string | null;
+}
+
+export interface AudioItem extends AudioFields {
+  readonly kind: 'audio';
+}
+
+/** A recorded discourse: an audio entry of the "Pravachan" section. */
+export interface DiscourseItem extends AudioFields {
+  readonly kind: 'discourse';
+}
+
+export interface VideoItem extends MediaItemFields {
+  readonly kind: 'video';
+  readonly caption: string;
+  readonly cityId: number;
+  readonly videoLink: string | null;
+  readonly youtubeId: string | null;
+}
+
+export interface PictureItem extends MediaItemFields {
+  readonly kind: 'picture';
+  readonly cityId: number;
+  /** Always the empty text: picture entries carry no date. */
+  readonly eDate: string;
+  readonly pictureUrl: string | null;
+}
+
+interface EntryPictureFields extends MediaItemFields {
+  readonly name: '';
+  readonly cityId: 0;
+  /** The same address as `thumbUrl`: the server sends one picture address per entry. */
+  readonly pictureUrl: string | null;
+}
+
+/** One picture of an event; its id is drawn at random on every decoding. */
+export interface EventPictureItem extends EntryPictureFields {
+  readonly kind: 'eventPicture';
+}
+
+/** One picture of a journey; its id is drawn at random on every decoding. */
+export interface TravelPictureItem extends EntryPictureFields {
+  readonly kind: 'travelPicture';
+}
+
+interface EntryFields extends MediaItemFields {
+  readonly name: null;
+  readonly cityId: null;
+  /** The server's complete address of the entry's own picture list: outside input. */
+  readonly callAPI: string | null;
+}
+
+export interface EventItem extends EntryFields {
+  readonly kind: 'event';
+}
+
+export interface TravelItem extends EntryFields {
+  readonly kind: 'travel';
+}
+
+export type MediaItem =
+  | AudioItem
+  | DiscourseItem
+  | VideoItem
+  | PictureItem
+  | EventPictureItem
+  | TravelPictureItem
+  | EventItem
+  | TravelItem;
+
+/** A picture of any origin: what the viewer shows and what can be a favourite. */
+export type AnyPictureItem = PictureItem | EventPictureItem | TravelPictureItem;
+
+/** Anything that plays as audio. */
+export type AnyAudioItem = AudioItem | DiscourseItem;
+
+/** A listing entry that opens a picture list of its own. */
+export type EntryItem = EventItem | TravelItem;
+
+export interface StoryItem {
+  readonly kind: 'story';
+  readonly id: number;
+  readonly title: string | null;
+  /** The story as HTML from the server: outside input, render it as such. */
+  readonly content: string | null;
+  readonly eDate: string | null;
+}
+
+export function isPictureItem(item: MediaItem): item is AnyPictureItem {
+  return item.kind === 'picture' || item.kind === 'eventPicture' || item.kind === 'travelPicture';
+}
+
+export function isAudioItem(item: MediaItem): item is AnyAudioItem {
+  return item.kind === 'audio' || item.kind === 'discourse';
+}
+
+export function isEntryItem(item: MediaItem): item is EntryItem {
+  return item.kind === 'event' || item.kind === 'travel';
+}
+
+/** A pseudo-random source giving numbers in [0, 1), like Math.random. */
+export type RandomSource = () => number;
+
+/** Event and travel pictures have no server id; they get one of 0 … 999998. */
+export const ENTRY_PICTURE_ID_LIMIT = 999999;
+
+export function randomPictureId(random: RandomSource): number {
+  const id = Math.floor(random() * ENTRY_PICTURE_ID_LIMIT);
+  // A source that strays outside [0, 1) must still give an id in range.
+  return id >= 0 && id < ENTRY_PICTURE_ID_LIMIT ? id : 0;
+}
+
+// Each decoder takes one element of a page's "media" list. Failures throw a DecodeError that
+// names the key; the page decoder adds the element's place ("media[3].id").
+
+function entryObject(entry: unknown): JsonObject {
+  return isJsonObject(entry) ? entry : expectObject(entry, '');
+}
+
+export function decodeAudioItem(entry: unknown): AudioItem {
+  const e = entryObject(entry);
+  const name = readText(e, 'audioTitle');
+  return {
+    kind: 'audio',
+    id: readNumberText(e, 'audioId'),
+    thumbUrl: readText(e, 'thumbUrl'),
+    name,
+    caption: name ?? '',
+    cityId: readNumberTextOrZero(e, 'cityId'),
+    eDate: readText(e, 'eDate'),
+    audioLink: readText(e, 'audioLink'),
+    youtubeId: readText(e, 'youtubeId'),
+  };
+}
+
+export function decodeDiscourseItem(entry: unknown): DiscourseItem {
+  const e = entryObject(entry);
+  const name = readText(e, 'audioTitle');
+  return {
+    kind: 'discourse',
+    id: readNumberText(e, 'audioId'),
+    thumbUrl: readText(e, 'thumbUrl'),
+    name,
+    caption: name ?? '',
+    cityId: readNumberTextOrZero(e, 'cityId'),
+    eDate: readText(e, 'eDate'),
+    audioLink: readText(e, 'audioLink'),
+    youtubeId: readText(e, 'youtubeId'),
+  };
+}
+
+export function decodeVideoItem(entry: unknown): VideoItem {
+  const e = entryObject(entry);
+  const name = readText(e, 'videoTitle');
+  return {
+    kind: 'video',
+    id: readNumberText(e, 'videoId'),
+    thumbUrl: readText(e, 'thumbUrl'),
+    name,
+    caption: name ?? '',
+    cityId: readNumberTextOrZero(e, 'cityId'),
+    eDate: readText(e, 'eDate'),
+    videoLink: readText(e, 'videoLink'),
+    youtubeId: readText(e, 'youtubeId'),
+  };
+}
+
+export function decodePictureItem(entry: unknown): PictureItem {
+  const e = entryObject(entry);
+  return {
+    kind: 'picture',
+    id: readNumberText(e, 'id'),
+    thumbUrl: readText(e, 'thumbUrl'),
+    name: readText(e, 'name'),
+    caption: readText(e, 'cityName'),
+    cityId: readNumberText(e, 'cityId'),
+    eDate: '',
+    pictureUrl: readText(e, 'pictureUrl'),
+  };
+}
+
+export function decodeEventPictureItem(
+  entry: unknown,
+  random: RandomSource = Math.random,
+): EventPictureItem {
+  const e = entryObject(entry);
+  const link = readText(e, 'imgLink');
+  return {
+    kind: 'eventPicture',
+    id: randomPictureId(random),
+    thumbUrl: link,
+    name: '',
+    caption: readText(e, 'City'),
+    cityId: 0,
+    eDate: readText(e, 'eDate'),
+    pictureUrl: link,
+  };
+}
+
+export function decodeTravelPictureItem(
+  entry: unknown,
+  random: RandomSource = Math.random,
+): TravelPictureItem {
+  const e = entryObject(entry);
+  const link = readText(e, 'imgLink');
+  return {
+    kind: 'travelPicture',
+    id: randomPictureId(random),
+    thumbUrl: link,
+    name: '',
+    caption: readText(e, 'City'),
+    cityId: 0,
+    eDate: readText(e, 'eDate'),
+    pictureUrl: link,
+  };
+}
+
+// Both listings carry their id under "vicharanId".
+export function decodeEventItem(entry: unknown): EventItem {
+  const e = entryObject(entry);
+  return {
+    kind: 'event',
+    id: readNumberText(e, 'vicharanId'),
+    thumbUrl: readText(e, 'pictureUrl'),
+    name: null,
+    caption: readText(e, 'cityName'),
+    cityId: null,
+    eDate: readText(e, 'eDate'),
+    callAPI: readText(e, 'callAPI'),
+  };
+}
+
+export function decodeTravelItem(entry: unknown): TravelItem {
+  const e = entryObject(entry);
+  return {
+    kind: 'travel',
+    id: readNumberText(e, 'vicharanId'),
+    thumbUrl: readText(e, 'pictureUrl'),
+    name: null,
+    caption: readText(e, 'cityName'),
+    cityId: null,
+    eDate: readText(e, 'eDate'),
+    callAPI: readText(e, 'callAPI'),
+  };
+}
+
+export function decodeStoryItem(entry: unknown): StoryItem {
+  const e = entryObject(entry);
+  return {
+    kind: 'story',
+    id: readNumberText(e, 'prashangamId'),
+    title: readText(e, 'title'),
+    content: readText(e, 'content'),
+    eDate: readText(e, 'eDate'),
+  };
+}
+
+/** The preference key of a favourite: "f_" and the id in plain decimal. */
+export function favouriteKey(item: { readonly id: number }): string {
+  return `f_${String(item.id)}`;
+}
+
+/** The stored text of a favourite; event and travel pictures give the same form. */
+export function toFavouriteJson(item: AnyPictureItem): string {
+  // The member order is part of the stored format.
+  return JSON.stringify({
+    name: item.name,
+    pictureUrl: item.pictureUrl,
+    thumbUrl: item.thumbUrl,
+    id: item.id,
+    cityName: item.caption,
+    cityId: item.cityId,
+  });
+}
+
+function favouriteCityId(entry: JsonObject): number {
+  const value = entry['cityId'];
+  // Written as a number by toFavouriteJson; a string of digits is accepted as well.
+  const digits =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : null;
+  const parsed = digits === null ? undefined : parseWholeNumber(digits);
+  if (parsed === undefined) throw new DecodeError('cityId', 'whole number or number text', value);
+  return parsed;
+}
+
+/** Reads one stored favourite back as a plain picture. Throws a DecodeError when damaged. */
+export function decodeFavourite(text: string): PictureItem {
+  const e = expectObject(parseJson(text, 'favourite'), 'favourite');
+  const id = e['id'];
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    throw new DecodeError('id', 'whole number', id);
+  }
+  return {
+    kind: 'picture',
+    id,
+    thumbUrl: readText(e, 'thumbUrl'),
+    name: readText(e, 'name'),
+    caption: readText(e, 'cityName'),
+    cityId: favouriteCityId(e),
+    eDate: '',
+    pictureUrl: readText(e, 'pictureUrl'),
+  };
+}
