@@ -8,7 +8,8 @@ export async function fetchGet(url: string): Promise<HttpResult> {
     response = await fetch(url, { method: 'GET' });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const reason = error instanceof TypeError && /url|invalid/i.test(message) ? 'invalid-address' : 'network';
+    const reason =
+      error instanceof TypeError && /url|invalid/i.test(message) ? 'invalid-address' : 'network';
     debugLog.log(`GET ${url} failed: ${message}`);
     return { ok: false, reason, message };
   }

@@ -1,0 +1,64 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings come from EXPO_PUBLIC_* variables at build time; nothing project-specific
+// is written into the code. Unset values fall back to the local demo content server.
+const env = (name: string): string | undefined => {
+  const value = process.env[`EXPO_PUBLIC_${name}`];
+  return value && value.trim() ? value.trim() : undefined;
+};
+
+const settings = {
+  contentBaseAddress: env('CONTENT_BASE_ADDRESS'),
+  pictureSiteAddress: env('PICTURE_SITE_ADDRESS'),
+  playStoreLink: env('PLAY_STORE_LINK'),
+  appStoreLink: env('APP_STORE_LINK'),
+  contactName: env('CONTACT_NAME'),
+  contactPhone: env('CONTACT_PHONE'),
+  firebaseApiKey: env('FIREBASE_API_KEY'),
+  firebaseProjectId: env('FIREBASE_PROJECT_ID'),
+  firebaseAppId: env('FIREBASE_APP_ID'),
+  firebaseMessagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
+  firebaseAuthDomain: env('FIREBASE_AUTH_DOMAIN'),
+  firebaseStorageBucket: env('FIREBASE_STORAGE_BUCKET'),
+};
+
+// The demo server speaks plain HTTP; a real content server is expected to use HTTPS.
+const contentIsCleartext = !settings.contentBaseAddress?.startsWith('https:');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velsora',
+  slug: 'velsora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/logo_app.png',
+  scheme: 'velsora',
+  ios: {
+    bundleIdentifier: 'org.velsora.app',
+    supportsTablet: true,
+    ...(process.env.GOOGLE_SERVICES_PLIST
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST }
+      : {}),
+  },
+  android: {
+    package: 'org.velsora.app',
+    ...(process.env.GOOGLE_SERVICES_JSON
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+      : {}),
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Velsora', lang: 'en-US' },
+  plugins: [
+    'expo-font',
+    ['expo-audio', { microphonePermission: false }],
+    ['react-native-share', { ios: [], android: [] }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'dynamic' },
+        android: { usesCleartextTraffic: contentIsCleartext },
+      },
+    ],
+  ],
+  extra: { settings },
+});

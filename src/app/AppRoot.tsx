@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugLog } from '../platform/log';
+import type { MessagingClient } from '../platform/messaging';
+import { appFonts } from './fonts';
+import { startPushMessaging } from './push';
+import { RootNavigator } from './RootNavigator';
+import { AppTheme } from './theme';
+
+export interface AppRootProps {
+  /** The process-wide messaging client, or null where none can be had. Not owned here. */
+  readonly messaging: MessagingClient | null;
+}
+
+type IconProps = ComponentProps<typeof MaterialIcons>;
+
+// Paper draws its icons with the Material Icons font, like the rest of the app.
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={props.name as IconProps['name']} color={props.color} size={props.size} />
+  ),
+};
+
+/** The root of the screen tree: starts push messaging once, then shows the frame. */
+export function AppRoot({ messaging }: AppRootProps) {
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    startPushMessaging(messaging);
+  }
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    // Without the font files the system font stands in; the app stays usable.
+    if (fontError) debugLog.log(`Fonts failed to load: ${fontError.message}`);
+  }, [fontError]);
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
+          <StatusBar style="light" />
+          {ready ? <RootNavigator /> : <View style={styles.root} testID="app-loading" />}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.colors.canvas },
+});

@@ -1,0 +1,2 @@
+// Native: the locale is applied where text is formatted; nothing to set up front.
+export function applyLocale(): void {}

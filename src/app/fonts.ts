@@ -1,0 +1,12 @@
+import { Hind_400Regular } from '@expo-google-fonts/hind/400Regular';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+
+import { fontFamilies } from './theme';
+
+/** The font files of the theme, by the family names the styles use. */
+export const appFonts = {
+  [fontFamilies.montserrat]: Montserrat_400Regular,
+  [fontFamilies.montserratBold]: Montserrat_700Bold,
+  [fontFamilies.hind]: Hind_400Regular,
+};

@@ -1,0 +1,47 @@
+import type {
+  AudioItem,
+  EventItem,
+  MediaItem,
+  PictureItem,
+  StoryItem,
+  TravelItem,
+  VideoItem,
+} from '../content';
+
+/** The sections that open from the drawer as a period list (home has its own route). */
+export type SectionId = 'swami' | 'video' | 'audio' | 'pravachan' | 'vicharan' | 'event';
+
+/**
+ * Every page of the stack and what it is opened with. Records travel as they are: they are
+ * readonly plain objects, so a page can hold them without copying.
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  '/Home': undefined;
+  Section: { section: SectionId };
+  Stories: undefined;
+  Favourites: undefined;
+  Settings: undefined;
+  About: undefined;
+  PictureViewer: { item: PictureItem; items: readonly MediaItem[]; title: string };
+  PictureZoom: { item: PictureItem };
+  Playback: { item: AudioItem | VideoItem };
+  DetailList: { item: EventItem | TravelItem; title: string };
+  StoryReader: { story: StoryItem };
+  CityPicker: { requestKey: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Pages that carry the drawer; the drawer replaces one of these by another. */
+export const mainPages = [
+  '/Home',
+  'Section',
+  'Stories',
+  'Favourites',
+  'Settings',
+  'About',
+  'CityPicker',
+] as const satisfies readonly RouteName[];
+
+export type MainPage = (typeof mainPages)[number];

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppTheme } from '../app/theme';
+
+export interface TitleBarProps {
+  readonly title: string;
+  /** "menu" opens the page's drawer; "back" closes the page. */
+  readonly leading: 'menu' | 'back' | 'none';
+  readonly onLeading?: () => void;
+  /** Extra actions at the right end. */
+  readonly children?: ReactNode;
+}
+
+/** The flat brown title bar of every page. */
+export function TitleBar({ title, leading, onLeading, children }: TitleBarProps) {
+  return (
+    <Appbar.Header
+      style={styles.bar}
+      elevated={false}
+      statusBarHeight={0}
+      testID="title-bar"
+      accessibilityRole="header"
+    >
+      {leading === 'menu' ? (
+        <Appbar.Action
+          icon="menu"
+          color={AppTheme.colors.onPrimary}
+          accessibilityLabel="Open navigation menu"
+          onPress={onLeading}
+        />
+      ) : null}
+      {leading === 'back' ? (
+        <Appbar.BackAction
+          color={AppTheme.colors.onPrimary}
+          accessibilityLabel="Back"
+          onPress={onLeading}
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.title} color={AppTheme.colors.onPrimary} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppTheme.colors.primary,
+    elevation: AppTheme.appBarElevation,
+    shadowOpacity: 0,
+  },
+  title: { ...AppTheme.text.headline6, color: AppTheme.colors.onPrimary },
+});
