@@ -8,7 +8,7 @@ export function PictureZoomPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'PictureZoom'>) {
   return (
-    <PushedPage title={route.params.item.caption}>
+    <PushedPage title={route.params.item.caption ?? ''}>
       <PendingBody lines={['The zoom page is not built yet.']} />
     </PushedPage>
   );

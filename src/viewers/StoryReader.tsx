@@ -6,7 +6,7 @@ import { PushedPage } from '../ui/PushedPage';
 
 export function StoryReader({ route }: NativeStackScreenProps<RootStackParamList, 'StoryReader'>) {
   return (
-    <PushedPage title={route.params.story.title}>
+    <PushedPage title={route.params.story.title ?? ''}>
       <PendingBody lines={['The story reader is not built yet.']} />
     </PushedPage>
   );
