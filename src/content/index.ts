@@ -3,3 +3,5 @@ export * from './RequestParams';
 export * from './records';
 export * from './MediaPage';
 export { DecodeError } from './read';
+export * from './ContentApi';
+export { isFetchableAddress } from './address';

@@ -1,0 +1,271 @@
+import { http } from '../platform/http';
+import { debugLog } from '../platform/log';
+import { preferences } from '../platform/preferences';
+import { settings } from '../platform/settings';
+import { isFetchableAddress } from './address';
+import { decodeBodyText, decodeUtf8 } from './bodyText';
+import { decodeCityList, type CityList } from './City';
+import { decodeMediaPage, decodeStoryPage, type MediaPage, type StoryPage } from './MediaPage';
+import {
+  decodeFavourite,
+  type EventItem,
+  type PictureItem,
+  type RandomSource,
+  type TravelItem,
+} from './records';
+import { buildQueryUrl, CITY_LIST_QUERY, type RequestParams } from './RequestParams';
+
+/** Why `loadFavourites` gave no page: the key that failed (null: the store itself) and why. */
+export interface FavouritesError {
+  readonly key: string | null;
+  readonly message: string;
+}
+
+export type FavouritesOutcome =
+  | { readonly ok: true; readonly page: MediaPage }
+  | { readonly ok: false; readonly error: FavouritesError };
+
+/**
+ * The content client. Every operation completes exactly once and never rejects: with its
+ * result, or with null after any failure (`loadFavourites` with a typed error instead).
+ */
+export interface ContentClient {
+  /** "home" and "swami". */
+  fetchHomePage(params: RequestParams): Promise<MediaPage | null>;
+  fetchVideoPage(params: RequestParams): Promise<MediaPage | null>;
+  fetchAudioPage(params: RequestParams): Promise<MediaPage | null>;
+  fetchDiscoursePage(params: RequestParams): Promise<MediaPage | null>;
+  fetchEventPage(params: RequestParams): Promise<MediaPage | null>;
+  fetchTravelPage(params: RequestParams): Promise<MediaPage | null>;
+  fetchStoryPage(params: RequestParams): Promise<StoryPage | null>;
+  /** The pictures of one event, from the entry's own `callAPI` address. */
+  fetchEventDetail(item: EventItem): Promise<MediaPage | null>;
+  fetchTravelDetail(item: TravelItem): Promise<MediaPage | null>;
+  /** "All" first, then the server's cities. */
+  fetchCityList(): Promise<CityList | null>;
+  /** The stored favourites in the store's key order; reads only, never changes an entry. */
+  loadFavourites(): Promise<FavouritesOutcome>;
+  /** The body bytes at an http or https address; null on failure or a status of 400 or more. */
+  fetchBytes(address: string): Promise<Uint8Array | null>;
+}
+
+export interface ContentApiOptions {
+  /** Draws the ids of event and travel pictures; Math.random unless a test fixes it. */
+  readonly random?: RandomSource;
+}
+
+/** A plain text replacement over the whole answer, before decoding. */
+interface Adaptation {
+  readonly from: string;
+  readonly to: string;
+}
+
+// The server marks these pages with the marker of their entries' wire form; the rewritten
+// marker makes the page decoder build the section's own record kind.
+const DISCOURSE: Adaptation = { from: '"mediaType":"video"', to: '"mediaType":"pravachan"' };
+const EVENTS: Adaptation = { from: '"mediaType":"picture"', to: '"mediaType":"event"' };
+const TRAVELS: Adaptation = { from: '"mediaType":"picture"', to: '"mediaType":"vicharan"' };
+const EVENT_PICTURES: Adaptation = {
+  from: '"mediaType":"picture"',
+  to: '"mediaType":"eventdetail"',
+};
+const TRAVEL_PICTURES: Adaptation = {
+  from: '"mediaType":"picture"',
+  to: '"mediaType":"vicharandetail"',
+};
+
+interface Fetch<T> {
+  /** The operation's name, which starts its log lines. */
+  readonly label: string;
+  readonly decode: (text: string) => T;
+  readonly adaptation?: Adaptation;
+  /** Write the answer text to the debug log (event and travel listings). */
+  readonly logAnswer?: boolean;
+  /** Read the body as UTF-8 whatever the content type says (stories). */
+  readonly utf8?: boolean;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function adapt(text: string, adaptation: Adaptation | undefined): string {
+  return adaptation ? text.split(adaptation.from).join(adaptation.to) : text;
+}
+
+function refuse(label: string, address: unknown): null {
+  debugLog.log(
+    `${label}: not fetched, not an http or https address: ${JSON.stringify(String(address)).slice(0, 200)}`,
+  );
+  return null;
+}
+
+async function fetchAndDecode<T>(address: string, how: Fetch<T>): Promise<T | null> {
+  if (!isFetchableAddress(address)) return refuse(how.label, address);
+  const result = await http.get(address);
+  // A transport failure ends the operation silently; the HTTP layer has logged it.
+  if (!result.ok) return null;
+  try {
+    const { body, headers } = result.response;
+    const text = how.utf8
+      ? decodeUtf8(body)
+      : decodeBodyText(body, headers['content-type'], (line) =>
+          debugLog.log(`${how.label}: ${line}`),
+        );
+    if (how.logAnswer) debugLog.log(text);
+    return how.decode(adapt(text, how.adaptation));
+  } catch (error) {
+    debugLog.log(`${how.label}: ${messageOf(error)}`);
+    return null;
+  }
+}
+
+/** Runs an operation so that nothing it throws reaches the caller. */
+async function guarded<T>(label: string, run: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    debugLog.log(`${label}: ${messageOf(error)}`);
+    return null;
+  }
+}
+
+function listing<T>(params: RequestParams, how: Fetch<T>): Promise<T | null> {
+  return guarded(how.label, async () => {
+    let address: string;
+    try {
+      // Read at call time: the base address is a setting that tests point at their server.
+      address = buildQueryUrl(params, settings.contentBaseAddress);
+    } catch (error) {
+      debugLog.log(`${how.label}: ${messageOf(error)}`);
+      return null;
+    }
+    debugLog.log(address);
+    return fetchAndDecode(address, how);
+  });
+}
+
+function entryPictures(
+  item: EventItem | TravelItem | null | undefined,
+  how: Fetch<MediaPage>,
+): Promise<MediaPage | null> {
+  return guarded(how.label, async () => {
+    if (item === null || item === undefined) {
+      debugLog.log(`${how.label}: no entry given`);
+      return null;
+    }
+    const address = item.callAPI;
+    if (typeof address !== 'string') {
+      debugLog.log(`${how.label}: entry ${String(item.id)} has no callAPI address`);
+      return null;
+    }
+    debugLog.log(address);
+    return fetchAndDecode(address, how);
+  });
+}
+
+function favouritesFailure(key: string | null, message: string): FavouritesOutcome {
+  debugLog.log(`loadFavourites: ${key === null ? 'store' : `"${key}"`}: ${message}`);
+  return { ok: false, error: { key, message } };
+}
+
+async function loadFavourites(): Promise<FavouritesOutcome> {
+  try {
+    const keys = await preferences.keys();
+    if (!keys.ok) return favouritesFailure(null, keys.message);
+    const favouriteKeys = keys.value.filter((key) => key.startsWith('f_'));
+    const values = await Promise.all(favouriteKeys.map((key) => preferences.getText(key)));
+    const media: PictureItem[] = [];
+    for (let index = 0; index < favouriteKeys.length; index++) {
+      const key = favouriteKeys[index] as string;
+      const value = values[index];
+      if (value === undefined) continue;
+      if (!value.ok) return favouritesFailure(key, `${value.error}: ${value.message}`);
+      // Removed by the viewer between listing the keys and reading them: no longer a favourite.
+      if (value.value === null) continue;
+      try {
+        media.push(decodeFavourite(value.value));
+      } catch (error) {
+        return favouritesFailure(key, messageOf(error));
+      }
+    }
+    return {
+      ok: true,
+      page: {
+        date: 0,
+        month: 0,
+        year: 0,
+        media,
+        hasNext: false,
+        hasPrevious: false,
+        mediaType: null,
+      },
+    };
+  } catch (error) {
+    return favouritesFailure(null, messageOf(error));
+  }
+}
+
+async function fetchBytes(address: string): Promise<Uint8Array | null> {
+  return guarded('fetchBytes', async () => {
+    if (!isFetchableAddress(address)) return refuse('fetchBytes', address);
+    const result = await http.get(address);
+    if (!result.ok) return null;
+    if (result.response.status >= 400) {
+      debugLog.log(`fetchBytes: status ${result.response.status} for ${address}`);
+      return null;
+    }
+    return result.response.body;
+  });
+}
+
+export function createContentApi(options: ContentApiOptions = {}): ContentClient {
+  const random = options.random ?? Math.random;
+  const mediaPage = (text: string) => decodeMediaPage(text, random);
+  return {
+    fetchHomePage: (params) => listing(params, { label: 'fetchHomePage', decode: mediaPage }),
+    fetchVideoPage: (params) => listing(params, { label: 'fetchVideoPage', decode: mediaPage }),
+    fetchAudioPage: (params) => listing(params, { label: 'fetchAudioPage', decode: mediaPage }),
+    fetchDiscoursePage: (params) =>
+      listing(params, { label: 'fetchDiscoursePage', decode: mediaPage, adaptation: DISCOURSE }),
+    fetchEventPage: (params) =>
+      listing(params, {
+        label: 'fetchEventPage',
+        decode: mediaPage,
+        adaptation: EVENTS,
+        logAnswer: true,
+      }),
+    fetchTravelPage: (params) =>
+      listing(params, {
+        label: 'fetchTravelPage',
+        decode: mediaPage,
+        adaptation: TRAVELS,
+        logAnswer: true,
+      }),
+    fetchStoryPage: (params) =>
+      listing(params, { label: 'fetchStoryPage', decode: decodeStoryPage, utf8: true }),
+    fetchEventDetail: (item) =>
+      entryPictures(item, {
+        label: 'fetchEventDetail',
+        decode: mediaPage,
+        adaptation: EVENT_PICTURES,
+      }),
+    fetchTravelDetail: (item) =>
+      entryPictures(item, {
+        label: 'fetchTravelDetail',
+        decode: mediaPage,
+        adaptation: TRAVEL_PICTURES,
+      }),
+    fetchCityList: () =>
+      guarded('fetchCityList', async () => {
+        const address = `${settings.contentBaseAddress}api3.php?${CITY_LIST_QUERY}`;
+        debugLog.log(address);
+        return fetchAndDecode(address, { label: 'fetchCityList', decode: decodeCityList });
+      }),
+    loadFavourites,
+    fetchBytes,
+  };
+}
+
+/** The app's content client. */
+export const ContentApi: ContentClient = createContentApi();
