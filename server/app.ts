@@ -137,13 +137,12 @@ export class DemoState {
 
   hold(key: FaultKey, limitMs: number): Promise<void> {
     return new Promise((done) => {
-      const timer = setTimeout(release, limitMs);
-      const self = this;
-      function release(): void {
+      const release = (): void => {
         clearTimeout(timer);
-        if (self.holds.get(key) === hold) self.holds.delete(key);
+        if (this.holds.get(key) === hold) this.holds.delete(key);
         done();
-      }
+      };
+      const timer = setTimeout(release, limitMs);
       const hold: Hold = { release };
       this.holds.set(key, hold);
     });

@@ -692,8 +692,8 @@ function keyToDate(key: number, length: PeriodLength): CalendarDate {
 }
 
 /**
- * One page of a section. A "p" or "n" request with nowhere to go answers an empty page at the
- * reference period, with flags that still say where content lies.
+ * One page of a section. A "p" or "n" request with nowhere to go answers the reference period
+ * itself (empty or not), with flags that say there is nothing further that way.
  */
 export function answerPage(catalogue: Catalogue, query: PageQuery, origin: string): PageAnswer {
   const section = catalogue.sections[query.type];
