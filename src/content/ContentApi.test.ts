@@ -1,0 +1,324 @@
+import { http, textResponse } from '../platform/http/fake';
+import { debugLog } from '../platform/log/fake';
+import { preferences } from '../platform/preferences/fake';
+import { setFakeSettings } from '../platform/settings/fake';
+import { allCity } from './City';
+import { ContentApi, createContentApi } from './ContentApi';
+import type { EventItem, TravelItem } from './records';
+import { firstRequestParams, type RequestParams, type RequestType } from './RequestParams';
+import {
+  audioPage,
+  cityListAnswer,
+  entryPage,
+  entryPicturesPage,
+  picturePage,
+  storyPage,
+  text,
+  videoPage,
+} from './testFixtures';
+
+jest.mock('../platform/http', () => require('../platform/http/fake'));
+jest.mock('../platform/log', () => require('../platform/log/fake'));
+jest.mock('../platform/settings', () => require('../platform/settings/fake'));
+jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+
+const BASE = 'http://content.test/';
+const pictures = preferences as typeof preferences;
+
+beforeEach(() => {
+  http.reset();
+  debugLog.clear();
+  pictures.raw.clear();
+  pictures.setBroken(false);
+  setFakeSettings({ contentBaseAddress: BASE });
+});
+
+function answerWith(body: string, status = 200, contentType?: string) {
+  http.setHandler(() => textResponse(body, status, contentType));
+}
+
+const params = (requestType: RequestType): RequestParams => firstRequestParams(requestType);
+
+const eventEntry: EventItem = {
+  kind: 'event',
+  id: 31,
+  thumbUrl: null,
+  name: null,
+  caption: 'Surat',
+  cityId: null,
+  eDate: null,
+  callAPI: 'http://content.test/detail?id=31',
+};
+const travelEntry: TravelItem = { ...eventEntry, kind: 'travel' };
+
+describe('listing operations', () => {
+  it.each([
+    ['fetchHomePage', 'home', picturePage, 'picture'],
+    ['fetchVideoPage', 'video', videoPage, 'video'],
+    ['fetchAudioPage', 'audio', audioPage, 'audio'],
+    ['fetchDiscoursePage', 'pravachan', audioPage, 'discourse'],
+    ['fetchEventPage', 'event', entryPage, 'event'],
+    ['fetchTravelPage', 'vicharan', entryPage, 'travel'],
+  ] as const)(
+    '%s asks for its section and builds its records',
+    async (operation, type, answer, kind) => {
+      answerWith(text(answer));
+      const page = await ContentApi[operation](params(type));
+      const url = `${BASE}api3.php?city=0&date=0&month=0&year=0&mode=p&RequestType=${type}`;
+      expect(http.requests).toEqual([url]);
+      expect(debugLog.lines()[0]).toBe(url);
+      expect(page?.media.map((item) => item.kind)).toEqual(answer.media.map(() => kind));
+    },
+  );
+
+  it('rewrites every marker of an event answer and logs the answer as it came', async () => {
+    const body = `${text(entryPage).slice(0, -1)},"extra":{"mediaType":"picture"}}`;
+    answerWith(body);
+    const page = await ContentApi.fetchEventPage(params('event'));
+    expect(page?.mediaType).toBe('event');
+    expect(debugLog.lines()).toContain(body);
+  });
+
+  it('leaves a marker written with a space alone', async () => {
+    answerWith(text(audioPage).replace('"mediaType":"video"', '"mediaType": "video"'));
+    const page = await ContentApi.fetchDiscoursePage(params('pravachan'));
+    expect(page?.mediaType).toBe('video');
+    expect(page?.media.map((item) => item.kind)).toEqual(['audio', 'audio']);
+  });
+
+  it('decodes the body of an error status like any other answer', async () => {
+    answerWith(text(picturePage), 500);
+    expect((await ContentApi.fetchHomePage(params('home')))?.media).toHaveLength(2);
+  });
+
+  it('reads a story answer as UTF-8 whatever its content type, other answers by it', async () => {
+    const story = { ...storyPage, media: [{ ...storyPage.media[0], title: 'Gaṅgā é' }] };
+    answerWith(text(story), 200, 'application/json; charset=iso-8859-1');
+    expect((await ContentApi.fetchStoryPage(params('prasangam')))?.media[0]?.title).toBe('Gaṅgā é');
+
+    const named = { ...picturePage, media: [{ ...picturePage.media[0], cityName: 'Gaṅgā é' }] };
+    answerWith(text(named), 200, 'application/json; charset=iso-8859-1');
+    const caption = (await ContentApi.fetchHomePage(params('home')))?.media[0]?.caption;
+    expect(caption).toBe('Ga\u00e1\u00b9\u0085g\u00c4\u0081 \u00c3\u00a9');
+    answerWith(text(named), 200, 'application/json');
+    expect((await ContentApi.fetchHomePage(params('home')))?.media[0]?.caption).toBe(caption);
+    answerWith(text(named), 200, 'application/json; charset=UTF-8');
+    expect((await ContentApi.fetchHomePage(params('home')))?.media[0]?.caption).toBe('Gaṅgā é');
+  });
+
+  it('reads a body in an unknown charset as Latin-1 and says so', async () => {
+    answerWith(text(picturePage), 200, 'application/json; charset=x-unheard-of');
+    expect(await ContentApi.fetchHomePage(params('home'))).not.toBeNull();
+    expect(debugLog.lines()).toContain(
+      'fetchHomePage: Unknown charset "x-unheard-of": body read as Latin-1',
+    );
+  });
+
+  it('ends silently with null when the transport fails', async () => {
+    http.setHandler(() => ({ ok: false, reason: 'network', message: 'connection reset' }));
+    expect(await ContentApi.fetchVideoPage(params('video'))).toBeNull();
+    expect(debugLog.lines()).toHaveLength(1); // the address only
+  });
+
+  it('logs a decoding failure naming the field and ends with null', async () => {
+    answerWith(text({ ...picturePage, media: [{ ...picturePage.media[0], id: 42 }] }));
+    expect(await ContentApi.fetchHomePage(params('home'))).toBeNull();
+    expect(debugLog.lines()).toContain('fetchHomePage: media[0].id: expected number text, got 42');
+  });
+
+  it('refuses a record without a city before sending anything', async () => {
+    const broken = { ...params('home'), city: undefined } as unknown as RequestParams;
+    expect(await ContentApi.fetchHomePage(broken)).toBeNull();
+    expect(http.requests).toEqual([]);
+    expect(debugLog.lines()).toEqual([
+      'fetchHomePage: cannot build the address: the request has no city',
+    ]);
+  });
+
+  it('reads the base address when called, not when loaded', async () => {
+    setFakeSettings({ contentBaseAddress: 'http://127.0.0.1:9/' });
+    answerWith(text(picturePage));
+    await ContentApi.fetchHomePage(params('swami'));
+    expect(http.requests[0]).toMatch(/^http:\/\/127\.0\.0\.1:9\/api3\.php\?city=0&/);
+  });
+
+  it('gives overlapping requests each their own answer, in the order they arrive', async () => {
+    const gates: Record<string, (value: ReturnType<typeof textResponse>) => void> = {};
+    http.setHandler((url) => new Promise((resolve) => (gates[url.slice(-4)] = resolve)));
+    const order: number[] = [];
+    const first = ContentApi.fetchHomePage({ ...params('home'), year: 2019 }).then((page) => {
+      order.push(page?.year ?? -1);
+    });
+    const second = ContentApi.fetchHomePage({
+      ...params('home'),
+      year: 2020,
+      requestType: 'swami',
+    });
+    const secondDone = second.then((page) => order.push(page?.year ?? -1));
+    await new Promise((resolve) => setImmediate(resolve));
+    gates['wami']!(textResponse(text({ ...picturePage, year: '2020' })));
+    await secondDone;
+    gates['home']!(textResponse(text({ ...picturePage, year: '2019' })));
+    await first;
+    expect(order).toEqual([2020, 2019]);
+  });
+});
+
+describe('entry picture lists', () => {
+  it.each([
+    ['fetchEventDetail', eventEntry, 'eventPicture', 'eventdetail'],
+    ['fetchTravelDetail', travelEntry, 'travelPicture', 'vicharandetail'],
+  ] as const)(
+    "%s fetches the entry's own address unchanged",
+    async (operation, entry, kind, marker) => {
+      answerWith(text(entryPicturesPage));
+      const api = createContentApi({ random: () => 0.5 });
+      const page =
+        operation === 'fetchEventDetail'
+          ? await api.fetchEventDetail(entry as EventItem)
+          : await api.fetchTravelDetail(entry as TravelItem);
+      expect(http.requests).toEqual([entry.callAPI]);
+      expect(debugLog.lines()[0]).toBe(entry.callAPI);
+      expect(page?.mediaType).toBe(marker);
+      expect(page?.media.map((item) => [item.kind, item.id])).toEqual([
+        [kind, 499999],
+        [kind, 499999],
+      ]);
+    },
+  );
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///data/data/app/shared_prefs.xml'],
+    ['data:', 'data:application/json,{"mediaType":"picture","media":[]}'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a relative path', '/api3.php?city=0'],
+    ['a scheme-relative address', '//evil.test/x'],
+  ])('never requests a %s callAPI', async (_, callAPI) => {
+    answerWith(text(entryPicturesPage));
+    expect(await ContentApi.fetchEventDetail({ ...eventEntry, callAPI })).toBeNull();
+    expect(http.requests).toEqual([]);
+    expect(debugLog.lines().at(-1)).toMatch(
+      /^fetchEventDetail: not fetched, not an http or https address/,
+    );
+  });
+
+  it.each([
+    ['no entry', null],
+    ['an entry without callAPI', { ...travelEntry, callAPI: null }],
+  ])('logs and ends with null for %s', async (_, entry) => {
+    expect(await ContentApi.fetchTravelDetail(entry as TravelItem)).toBeNull();
+    expect(http.requests).toEqual([]);
+    expect(debugLog.lines()).toHaveLength(1);
+  });
+});
+
+describe('fetchCityList', () => {
+  it('sends the constant query and puts "All" first', async () => {
+    answerWith(text(cityListAnswer));
+    const list = await ContentApi.fetchCityList();
+    expect(http.requests).toEqual([
+      `${BASE}api3.php?city=0&date=0&month=0&year=0&mode=c&RequestType=citylist`,
+    ]);
+    expect(list?.cities.map((city) => city.name)).toEqual(['All', 'Anand', 'Vadodara']);
+  });
+
+  it('asks again on every call', async () => {
+    answerWith(text(cityListAnswer));
+    await ContentApi.fetchCityList();
+    await ContentApi.fetchCityList();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('ends with null on a malformed list', async () => {
+    answerWith(text({ citylist: [{ cityId: 3 }] }));
+    expect(await ContentApi.fetchCityList()).toBeNull();
+    expect(debugLog.lines().at(-1)).toBe(
+      'fetchCityList: citylist[0].cityId: expected number text, got 3',
+    );
+  });
+});
+
+describe('loadFavourites', () => {
+  const favourite = (id: number) =>
+    `{"name":"n${id}","pictureUrl":"p","thumbUrl":"t","id":${id},"cityName":"c","cityId":1}`;
+
+  it('reads only the "f_" keys, in the store\'s order', async () => {
+    await pictures.setBool('Notification', true);
+    await pictures.setText('f_9', favourite(9));
+    await pictures.setBool('BackgroundMusic', false);
+    await pictures.setText('f_2', favourite(2));
+    await pictures.setText('fav', 'not a favourite');
+    const outcome = await ContentApi.loadFavourites();
+    expect(outcome.ok && outcome.page.media.map((item) => item.id)).toEqual([9, 2]);
+  });
+
+  it('gives an empty page that never pages when nothing is stored', async () => {
+    expect(await ContentApi.loadFavourites()).toEqual({
+      ok: true,
+      page: {
+        date: 0,
+        month: 0,
+        year: 0,
+        media: [],
+        hasNext: false,
+        hasPrevious: false,
+        mediaType: null,
+      },
+    });
+  });
+
+  it.each([
+    [
+      'a damaged favourite',
+      (key: string) => pictures.setText(key, '{"id":"5"}'),
+      'id: expected whole number',
+    ],
+    ['a boolean under an "f_" key', (key: string) => pictures.setBool(key, true), 'wrong-type'],
+  ])('reports %s as an error naming the key, and keeps every entry', async (_, store, message) => {
+    await pictures.setText('f_1', favourite(1));
+    await store('f_5');
+    const before = new Map(pictures.raw);
+    const outcome = await ContentApi.loadFavourites();
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok) {
+      expect(outcome.error.key).toBe('f_5');
+      expect(outcome.error.message).toContain(message);
+    }
+    expect(pictures.raw).toEqual(before);
+    expect(debugLog.lines().some((line) => line.startsWith('loadFavourites: "f_5"'))).toBe(true);
+  });
+
+  it('reports a store that cannot be read', async () => {
+    pictures.setBroken(true);
+    const outcome = await ContentApi.loadFavourites();
+    expect(outcome).toEqual({ ok: false, error: { key: null, message: 'store broken' } });
+  });
+});
+
+describe('fetchBytes', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  const image = (status: number) => ({
+    status,
+    headers: { 'content-type': 'image/jpeg' },
+    body: jpeg,
+  });
+
+  it('gives the body of a successful answer', async () => {
+    http.setHandler(() => image(200));
+    expect(await ContentApi.fetchBytes('http://content.test/images/t1.jpg')).toEqual(jpeg);
+  });
+
+  it.each([400, 404, 500])('ends with null on status %d', async (status) => {
+    http.setHandler(() => image(status));
+    expect(await ContentApi.fetchBytes('http://content.test/images/t1.jpg')).toBeNull();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ' data:image/jpeg;base64,/9j/', ''])(
+    'never requests %j',
+    async (address) => {
+      expect(await ContentApi.fetchBytes(address)).toBeNull();
+      expect(http.requests).toEqual([]);
+    },
+  );
+});
