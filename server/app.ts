@@ -477,17 +477,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }));
   });
 
-  const refuseRemote = (request: FastifyRequest, reply: FastifyReply): boolean => {
-    if (isLoopbackAddress(request.socket.remoteAddress)) return false;
-    void reply
+  // Checked before the body is read, so other machines learn nothing from the control endpoint.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path !== '/__control' && !path.startsWith('/__control/')) return;
+    if (isLoopbackAddress(request.socket.remoteAddress)) return;
+    await reply
       .code(403)
       .type(JSON_TYPE)
       .send(JSON.stringify({ error: 'the control endpoint answers the loopback interface only' }));
-    return true;
-  };
+  });
 
   app.post('/__control', async (request, reply) => {
-    if (refuseRemote(request, reply)) return reply;
     const body = checkControlBody(request.body ?? {});
     if (typeof body === 'string') {
       return reply
@@ -500,7 +501,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.get('/__control/requests', async (request, reply) => {
-    if (refuseRemote(request, reply)) return reply;
     return reply.type(JSON_TYPE).send(JSON.stringify({ requests: state.requests() }));
   });
 
