@@ -22,9 +22,14 @@ const esmPackages = [
   'pure-rand',
 ].join('|');
 
+const withoutWatch = (preset) => {
+  const { watchPlugins: _unused, ...rest } = preset;
+  return rest;
+};
+
 const common = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
 };
 
@@ -34,14 +39,14 @@ const nodeOnly = ['<rootDir>/src/content/', '<rootDir>/server/'];
 module.exports = {
   projects: [
     {
-      ...getIOSPreset(),
+      ...withoutWatch(getIOSPreset()),
       ...common,
       displayName: 'ios',
       testMatch: appTests,
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, ...nodeOnly],
     },
     {
-      ...getAndroidPreset(),
+      ...withoutWatch(getAndroidPreset()),
       ...common,
       displayName: 'android',
       testMatch: appTests,

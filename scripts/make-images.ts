@@ -109,9 +109,57 @@ function splash(width: number, height: number) {
   });
 }
 
+const grey400: Rgba = [0xbd, 0xbd, 0xbd, 255];
+const clear: Rgba = [0, 0, 0, 0];
+
+/** A landscape frame (hills and a sun) in grey: stands in for a picture that is loading. */
+function placeholderPicture(width: number, height: number) {
+  return encodePng(width, height, (x, y) => {
+    const u = x / width;
+    const v = y / height;
+    const border = u < 0.04 || u > 0.96 || v < 0.05 || v > 0.95;
+    if (border) return grey400;
+    const sun = Math.hypot(u - 0.72, v - 0.3) < 0.1;
+    const hill = v > 0.8 - 0.35 * Math.max(0, 1 - Math.abs(u - 0.35) * 2.4);
+    return sun || hill ? grey400 : brown50;
+  });
+}
+
+/** The same frame torn by a diagonal crack: a picture that could not be loaded. */
+function brokenPicture(size: number) {
+  return encodePng(size, size, (x, y) => {
+    const u = x / size;
+    const v = y / size;
+    const crack = Math.abs(u + v - 1 + 0.06 * Math.sin(v * 28)) < 0.035;
+    if (crack) return clear;
+    const border = u < 0.12 || u > 0.88 || v < 0.18 || v > 0.82;
+    if (u < 0.08 || u > 0.92 || v < 0.14 || v > 0.86) return clear;
+    if (border) return [0x9e, 0x9e, 0x9e, 255];
+    const sun = Math.hypot(u - 0.66, v - 0.36) < 0.07;
+    const hill = v > 0.74 - 0.25 * Math.max(0, 1 - Math.abs(u - 0.36) * 3);
+    return sun || hill ? [0x9e, 0x9e, 0x9e, 255] : [0xf5, 0xf5, 0xf5, 255];
+  });
+}
+
+/** An empty tray under a lotus outline: a period without records. */
+function noData(size: number) {
+  return encodePng(size, size, (x, y) => {
+    const u = (x / size) * 2 - 1;
+    const v = (y / size) * 2 - 1;
+    const tray = v > 0.45 && v < 0.6 && Math.abs(u) < 0.8 - (v - 0.45) * 1.2;
+    if (tray) return [0xa1, 0x88, 0x7f, 255];
+    const petals = lotus(u * 1.6, (v + 0.2) * 1.6);
+    const outline = petals > 0 && petals < 1 ? 1 : 0;
+    return outline ? [0xa1, 0x88, 0x7f, 255] : clear;
+  });
+}
+
 const out = join(__dirname, '..', 'assets', 'images');
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'logo_app.png'), icon(512));
 writeFileSync(join(out, 'logo.png'), header(608, 320));
 writeFileSync(join(out, 'splash.png'), splash(540, 960));
+writeFileSync(join(out, 'placeholder.png'), placeholderPicture(100, 70));
+writeFileSync(join(out, 'brokenimage.png'), brokenPicture(160));
+writeFileSync(join(out, 'nodata.png'), noData(240));
 console.log(`images written to ${out}`);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppTheme } from '../app/theme';
@@ -16,31 +16,28 @@ export interface TitleBarProps {
 /** The flat brown title bar of every page. */
 export function TitleBar({ title, leading, onLeading, children }: TitleBarProps) {
   return (
-    <Appbar.Header
-      style={styles.bar}
-      elevated={false}
-      statusBarHeight={0}
-      testID="title-bar"
-      accessibilityRole="header"
-    >
-      {leading === 'menu' ? (
-        <Appbar.Action
-          icon="menu"
-          color={AppTheme.colors.onPrimary}
-          accessibilityLabel="Open navigation menu"
-          onPress={onLeading}
-        />
-      ) : null}
-      {leading === 'back' ? (
-        <Appbar.BackAction
-          color={AppTheme.colors.onPrimary}
-          accessibilityLabel="Back"
-          onPress={onLeading}
-        />
-      ) : null}
-      <Appbar.Content title={title} titleStyle={styles.title} color={AppTheme.colors.onPrimary} />
-      {children}
-    </Appbar.Header>
+    <View testID="title-bar">
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        {leading === 'menu' ? (
+          <Appbar.Action
+            icon="menu"
+            color={AppTheme.colors.onPrimary}
+            accessibilityLabel="Open navigation menu"
+            containerColor="transparent"
+            onPress={onLeading}
+          />
+        ) : null}
+        {leading === 'back' ? (
+          <Appbar.BackAction
+            color={AppTheme.colors.onPrimary}
+            accessibilityLabel="Back"
+            onPress={onLeading}
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={styles.title} color={AppTheme.colors.onPrimary} />
+        {children}
+      </Appbar.Header>
+    </View>
   );
 }
 

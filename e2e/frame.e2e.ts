@@ -1,0 +1,78 @@
+import { decode } from 'jpeg-js';
+
+import { expect, test } from './fixtures';
+
+type Rgb = readonly [number, number, number];
+
+function pixelAt(jpeg: Buffer, x: number, y: number): Rgb {
+  const image = decode(jpeg, { useTArray: true });
+  const offset = (Math.round(y) * image.width + Math.round(x)) * 4;
+  return [image.data[offset] ?? 0, image.data[offset + 1] ?? 0, image.data[offset + 2] ?? 0];
+}
+
+function expectColour(actual: Rgb, hex: string) {
+  const wanted = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  actual.forEach((channel, i) => expect(Math.abs(channel - (wanted[i] ?? 0))).toBeLessThan(8));
+}
+
+test.describe('application frame', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`draws the light brown theme with its fonts (system ${scheme})`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp();
+      const bar = page.getByTestId('title-bar').last();
+      await expect(bar).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveTitle('Velsora');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+
+      const fonts = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return {
+          hind: document.fonts.check('14px Hind'),
+          montserrat: document.fonts.check('22px Montserrat'),
+        };
+      });
+      expect(fonts).toEqual({ hind: true, montserrat: true });
+
+      const title = bar.getByText('Velsora', { exact: true });
+      const titleStyle = await title.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { family: style.fontFamily, size: style.fontSize, colour: style.color };
+      });
+      expect(titleStyle.family).toContain('Montserrat');
+      expect(titleStyle.size).toBe('22px');
+      expect(titleStyle.colour).toBe('rgb(255, 255, 255)');
+      const barShadow = await bar.evaluate((el) => getComputedStyle(el).boxShadow);
+      expect(barShadow === 'none' || barShadow === '').toBe(true);
+
+      // The colours as a user sees them: sample the rendered page.
+      const box = await bar.boundingBox();
+      if (!box) throw new Error('title bar has no box');
+      const shot = await page.screenshot({ type: 'jpeg', quality: 100 });
+      expectColour(pixelAt(shot, box.x + box.width - 6, box.y + box.height / 2), '#3E2723');
+      const viewport = page.viewportSize();
+      expectColour(pixelAt(shot, 4, (viewport?.height ?? 800) - 4), '#EFEBE9');
+    });
+  }
+
+  test('is served together with the content it shows', async ({ page, openApp }) => {
+    await openApp();
+    const answer = await page.evaluate(async () => {
+      const response = await fetch(
+        '/api3.php?city=0&date=0&month=0&year=0&mode=p&RequestType=home',
+      );
+      return {
+        status: response.status,
+        type: response.headers.get('content-type'),
+        body: await response.json(),
+      };
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.type).toContain('application/json');
+    expect(Array.isArray(answer.body.media)).toBe(true);
+    expect(answer.body.media.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,32 @@
+// `npm run web`: the Expo development server, talking to the demo content server on 8080.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const port = process.env.PORT ?? '8080';
+const content = `http://127.0.0.1:${port}/`;
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', join(__dirname, '..', 'server', 'main.ts')],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: port },
+  },
+);
+const expo = spawn('npx', ['expo', 'start', '--web'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_CONTENT_BASE_ADDRESS: process.env.EXPO_PUBLIC_CONTENT_BASE_ADDRESS ?? content,
+    EXPO_PUBLIC_PICTURE_SITE_ADDRESS: process.env.EXPO_PUBLIC_PICTURE_SITE_ADDRESS ?? content,
+  },
+});
+const stop = () => {
+  server.kill('SIGTERM');
+  expo.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+expo.on('exit', (code) => {
+  server.kill('SIGTERM');
+  process.exit(code ?? 0);
+});

@@ -1,0 +1,69 @@
+// Tests: pictures never load by themselves. A test settles them by address and sees which
+// addresses were asked for.
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { NetworkPictureProps, Pictures } from './types';
+
+type Outcome = 'loaded' | 'failed';
+
+const listeners = new Map<string, Set<(outcome: Outcome) => void>>();
+/** Every address a picture view was mounted with, in order (one entry per mount). */
+export const pictureRequests: string[] = [];
+/** Every address handed to `prefetchPictures`, in order. */
+export const prefetched: string[] = [];
+
+export function NetworkPicture({
+  uri,
+  style,
+  loading,
+  failed,
+  onLoad,
+  onError,
+  accessibilityLabel,
+}: NetworkPictureProps) {
+  const [outcome, setOutcome] = useState<{ uri: string; outcome: Outcome | null }>({
+    uri,
+    outcome: null,
+  });
+  useEffect(() => {
+    pictureRequests.push(uri);
+    const listener = (next: Outcome) => {
+      setOutcome({ uri, outcome: next });
+      if (next === 'loaded') onLoad?.();
+      else onError?.('fake picture failure');
+    };
+    const set = listeners.get(uri) ?? new Set();
+    set.add(listener);
+    listeners.set(uri, set);
+    return () => {
+      set.delete(listener);
+    };
+  }, [uri, onLoad, onError]);
+  const shown = outcome.uri === uri ? outcome.outcome : null;
+  return createElement(
+    View,
+    { style, accessibilityLabel, testID: `picture:${uri}` },
+    shown === null ? loading : shown === 'failed' ? failed : null,
+  );
+}
+
+export async function prefetchPictures(uris: readonly string[]): Promise<boolean> {
+  prefetched.push(...uris);
+  return true;
+}
+
+({ NetworkPicture, prefetchPictures }) satisfies Pictures;
+
+/** Finishes every mounted picture of this address, as loaded or as failed. */
+export function settlePicture(uri: string, outcome: Outcome): void {
+  for (const listener of [...(listeners.get(uri) ?? [])]) listener(outcome);
+}
+
+export function resetPictures(): void {
+  listeners.clear();
+  pictureRequests.length = 0;
+  prefetched.length = 0;
+}
+
+export type { NetworkPictureProps, PictureFit, Pictures } from './types';

@@ -1,0 +1,30 @@
+/** A file handed to the share sheet together with a text. */
+export interface SharedFile {
+  /** Title of the share sheet, where the platform shows one. */
+  readonly title: string;
+  /** File name the receiving app sees, e.g. "picture.jpg". */
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+  /** Text sent along with the file. */
+  readonly text: string;
+}
+
+/**
+ * How a share request ended. The share sheet reports nothing more: whether the user picked a
+ * target or dismissed the sheet is not known everywhere, so both count as 'shown'.
+ */
+export type ShareOutcome =
+  | { readonly kind: 'shown' }
+  /** The web fallback: the text went to the clipboard (and a file, if any, was downloaded). */
+  | { readonly kind: 'copied'; readonly downloaded: boolean }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/** The platform share sheet. Never rejects; a failure is logged and returned. */
+export interface Share {
+  /** Shares a plain text, with no subject. */
+  shareText(text: string): Promise<ShareOutcome>;
+  /** Shares a text declared as `mimeType` (e.g. "text/html"). */
+  shareTextAs(text: string, mimeType: string): Promise<ShareOutcome>;
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
+}
