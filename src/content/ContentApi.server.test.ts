@@ -78,16 +78,19 @@ describe('against the demo server', () => {
   });
 
   it.each([
-    ['event', 'fetchEventDetail', 'eventPicture'],
-    ['vicharan', 'fetchTravelDetail', 'travelPicture'],
-  ] as const)('opens the picture list of a %s entry', async (type, detail, kind) => {
-    const listing =
-      type === 'event'
-        ? await ContentApi.fetchEventPage(first(type))
-        : await ContentApi.fetchTravelPage(first(type));
-    const entry = listing?.media[0] as EventItem & TravelItem;
-    expect(isFetchableAddress(entry.callAPI)).toBe(true);
-    const page = await ContentApi[detail](entry);
+    ['event', 'eventPicture'],
+    ['vicharan', 'travelPicture'],
+  ] as const)('opens the picture list of a %s entry', async (type, kind) => {
+    let page: MediaPage | null;
+    if (type === 'event') {
+      const entry = (await ContentApi.fetchEventPage(first(type)))?.media[0] as EventItem;
+      expect(isFetchableAddress(entry.callAPI)).toBe(true);
+      page = await ContentApi.fetchEventDetail(entry);
+    } else {
+      const entry = (await ContentApi.fetchTravelPage(first(type)))?.media[0] as TravelItem;
+      expect(isFetchableAddress(entry.callAPI)).toBe(true);
+      page = await ContentApi.fetchTravelDetail(entry);
+    }
     expect(kinds(page)).toEqual([kind]);
     expect(
       page?.media.every((item) => isPictureItem(item) && item.pictureUrl === item.thumbUrl),
@@ -110,7 +113,7 @@ describe('against the demo server', () => {
   it('fetches a thumbnail as JPEG bytes, and nothing for a missing picture', async () => {
     const picture = (await ContentApi.fetchHomePage(first('swami')))?.media[0];
     const bytes = await ContentApi.fetchBytes(picture?.thumbUrl ?? '');
-    expect([...(bytes ?? []).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect([...(bytes ?? new Uint8Array()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
     expect(await ContentApi.fetchBytes(`${server.url}pictures/thumb/nothing.jpg`)).toBeNull();
   });
 

@@ -295,7 +295,7 @@ describe('ContentApi over arbitrary answers', () => {
         async (bytes, type, status) => {
           http.setHandler(() => ({
             status,
-            headers: type ? { 'content-type': type } : {},
+            headers: type ? { 'content-type': type } : ({} as Record<string, string>),
             body: bytes,
           }));
           for (const operation of pageOperations) {
