@@ -2,7 +2,6 @@ import { http, textResponse } from '../platform/http/fake';
 import { debugLog } from '../platform/log/fake';
 import { preferences } from '../platform/preferences/fake';
 import { setFakeSettings } from '../platform/settings/fake';
-import { allCity } from './City';
 import { ContentApi, createContentApi } from './ContentApi';
 import type { EventItem, TravelItem } from './records';
 import { firstRequestParams, type RequestParams, type RequestType } from './RequestParams';
@@ -23,7 +22,7 @@ jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 
 const BASE = 'http://content.test/';
-const pictures = preferences as typeof preferences;
+const pictures = preferences;
 
 beforeEach(() => {
   http.reset();
