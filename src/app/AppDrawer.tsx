@@ -1,30 +1,247 @@
-import { useNavigation } from '@react-navigation/native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-paper';
+import { useState, type ComponentProps } from 'react';
+import {
+  I18nManager,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Drawer, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './routes';
+import { debugLog } from '../platform/log';
+import { settings } from '../platform/settings';
+import { share } from '../platform/share';
+import { loadLocalPicture } from './localPicture';
+import type { RootStackParamList, SectionId } from './routes';
+import { shareAppText } from './shareAppText';
+import { palette } from './theme';
+import { useLocalPicture } from './useLocalPicture';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A page the drawer can open in place of the shown one. */
+export type DrawerDestination =
+  | { readonly route: '/Home' }
+  | { readonly route: 'Section'; readonly section: SectionId }
+  | { readonly route: 'Stories' }
+  | { readonly route: 'Favourites' }
+  | { readonly route: 'Settings' }
+  | { readonly route: 'About' };
+
+export interface DrawerEntry {
+  readonly title: string;
+  readonly icon: IconName;
+  /** The Material Icons code point the glyph name stands for. */
+  readonly codePoint: number;
+  readonly destination: DrawerDestination;
+  readonly mirrorInRtl?: boolean;
+}
+
+// The entry reads "Ashirwad" while the page it opens is titled "Ashirvad": both spellings are
+// the publisher's and are kept.
+export const drawerEntries: readonly DrawerEntry[] = [
+  { title: 'Home', icon: 'home', codePoint: 0xe88a, destination: { route: '/Home' } },
+  {
+    title: 'Swamishree Lumora',
+    icon: 'person',
+    codePoint: 0xe7fd,
+    destination: { route: 'Section', section: 'swami' },
+  },
+  {
+    title: 'Guruhari Lumora',
+    icon: 'video-library',
+    codePoint: 0xe04a,
+    destination: { route: 'Section', section: 'video' },
+  },
+  {
+    title: 'Ashirwad',
+    icon: 'queue-music',
+    codePoint: 0xe03d,
+    destination: { route: 'Section', section: 'audio' },
+    mirrorInRtl: true,
+  },
+  {
+    title: 'Pravachan',
+    icon: 'voice-chat',
+    codePoint: 0xe62e,
+    destination: { route: 'Section', section: 'pravachan' },
+  },
+  {
+    title: 'Vicharan',
+    icon: 'location-on',
+    codePoint: 0xe0c8,
+    destination: { route: 'Section', section: 'vicharan' },
+  },
+  {
+    title: 'Events',
+    icon: 'event',
+    codePoint: 0xe878,
+    destination: { route: 'Section', section: 'event' },
+  },
+  { title: 'Prasangam', icon: 'event', codePoint: 0xe878, destination: { route: 'Stories' } },
+];
+
+export type DrawerButtonAction = 'favourites' | 'share' | 'settings' | 'about';
+
+export interface DrawerButton {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly codePoint: number;
+  readonly action: DrawerButtonAction;
+}
+
+export const drawerButtons: readonly DrawerButton[] = [
+  { label: 'Favourites', icon: 'favorite', codePoint: 0xe87d, action: 'favourites' },
+  { label: 'Share the app', icon: 'share', codePoint: 0xe80d, action: 'share' },
+  { label: 'Settings', icon: 'settings', codePoint: 0xe8b8, action: 'settings' },
+  { label: 'About', icon: 'info', codePoint: 0xe88e, action: 'about' },
+];
+
+const logoAsset: ImageSourcePropType = require('../../assets/images/logo.png');
+
+/** The drawer header picture: the downloaded "logo.png" if there is one, else our own. */
+export function loadHeaderImage(fileName: string): Promise<ImageSourcePropType | null> {
+  return loadLocalPicture(fileName, logoAsset);
+}
+
+/** Whether the page carrying the drawer already shows `destination`. */
+export function isShown(
+  route: RouteProp<RootStackParamList>,
+  destination: DrawerDestination,
+): boolean {
+  if (route.name !== destination.route) return false;
+  if (destination.route !== 'Section') return true;
+  const params = route.params as RootStackParamList['Section'] | undefined;
+  return params?.section === destination.section;
+}
+
+// The drawer belongs to the page it opens from, so `replace` takes both away and the stack
+// keeps exactly one main page however often the user moves.
+function open(navigation: Nav, destination: DrawerDestination): void {
+  switch (destination.route) {
+    case '/Home':
+    case 'Stories':
+    case 'Favourites':
+    case 'Settings':
+    case 'About':
+      navigation.replace(destination.route);
+      return;
+    case 'Section':
+      navigation.replace('Section', { section: destination.section });
+      return;
+    default: {
+      const never: never = destination;
+      throw new Error(`unknown destination ${JSON.stringify(never)}`);
+    }
+  }
+}
 
 export interface AppDrawerProps {
   readonly closeDrawer: () => void;
 }
 
-// A first drawer: the section entries, each replacing the shown page so the stack never grows.
+/** The side panel of every main page: header picture, four buttons, eight section entries. */
 export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const navigation = useNavigation<Nav>();
-  const go = (move: (nav: Nav) => void) => {
-    closeDrawer();
-    move(navigation);
+  const route = useRoute<RouteProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const header = useLocalPicture(() => loadHeaderImage('logo.png'));
+  const [headerBroken, setHeaderBroken] = useState(false);
+
+  const press = (action: DrawerButtonAction) => {
+    switch (action) {
+      case 'favourites':
+        return open(navigation, { route: 'Favourites' });
+      case 'settings':
+        return open(navigation, { route: 'Settings' });
+      case 'about':
+        return open(navigation, { route: 'About' });
+      case 'share':
+        closeDrawer();
+        void share.shareText(shareAppText(settings)).then((outcome) => {
+          if (outcome.kind === 'failed') debugLog.log('Share the app: nothing was shared');
+        });
+        return;
+      default: {
+        const never: never = action;
+        throw new Error(`unknown action ${String(never)}`);
+      }
+    }
   };
+
   return (
-    <ScrollView style={styles.panel}>
-      <Drawer.Item label="Home" onPress={() => go((nav) => nav.replace('/Home'))} />
-      <Drawer.Item label="Settings" onPress={() => go((nav) => nav.replace('Settings'))} />
-      <Drawer.Item label="About" onPress={() => go((nav) => nav.replace('About'))} />
+    <ScrollView style={styles.panel} testID="app-drawer">
+      <View style={[styles.header, { height: headerHeight + insets.top }]}>
+        {header && !headerBroken ? (
+          <Image
+            source={header}
+            style={styles.headerPicture}
+            resizeMode="cover"
+            testID="drawer-header-picture"
+            accessibilityIgnoresInvertColors
+            onError={() => {
+              debugLog.log('Drawer header: the picture cannot be decoded');
+              setHeaderBroken(true);
+            }}
+          />
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        {drawerButtons.map((button) => (
+          <IconButton
+            key={button.action}
+            icon={({ size, color }) => (
+              <MaterialIcons name={button.icon} size={size} color={color} />
+            )}
+            size={24}
+            iconColor={palette.grey600}
+            containerColor="transparent"
+            style={styles.button}
+            accessibilityLabel={button.label}
+            onPress={() => press(button.action)}
+          />
+        ))}
+      </View>
+      {drawerEntries.map((entry) => (
+        <Drawer.Item
+          key={entry.title}
+          label={entry.title}
+          accessibilityLabel={entry.title}
+          active={false}
+          style={styles.entry}
+          icon={({ size, color }) => (
+            <MaterialIcons
+              name={entry.icon}
+              size={size}
+              color={color}
+              style={entry.mirrorInRtl && I18nManager.isRTL ? styles.mirrored : undefined}
+            />
+          )}
+          onPress={() => {
+            // Choosing the section already shown leaves everything as it is, drawer included.
+            if (!isShown(route, entry.destination)) open(navigation, entry.destination);
+          }}
+        />
+      ))}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ panel: { flex: 1 } });
+/** The standard drawer header height, below the status bar. */
+const headerHeight = 160;
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: { marginBottom: 8, overflow: 'hidden' },
+  headerPicture: { width: '100%', height: '100%' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: { margin: 0 },
+  entry: { marginHorizontal: 0, borderRadius: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

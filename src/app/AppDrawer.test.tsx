@@ -1,0 +1,191 @@
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeFiles, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
+import { resetFakeShare, shareRequests } from '../platform/share/fake';
+import { drawerButtons, drawerEntries } from './AppDrawer';
+import { MainPage } from './MainPage';
+import type { RootStackParamList } from './routes';
+import { shareAppText } from './shareAppText';
+import { AppTheme } from './theme';
+
+jest.mock('../platform/files', () => require('../platform/files/fake'));
+jest.mock('../platform/share', () => require('../platform/share/fake'));
+jest.mock('../platform/settings', () => require('../platform/settings/fake'));
+jest.mock('../platform/log', () => require('../platform/log/fake'));
+
+// The drawer's slide is animated by Reanimated, whose jest mock never finishes it, so the open
+// panel still counts as hidden to the accessibility queries.
+configure({ defaultIncludeHiddenElements: true });
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+let builds = 0;
+
+// Every main page is the same stand-in: its title names the route (and section), and each
+// build is numbered so that a rebuilt page can be told from the one it replaced.
+function StandIn({ route }: { route: { name: string; params?: { section?: string } } }) {
+  const [build] = useState(() => ++builds);
+  const section = route.params?.section;
+  return (
+    <MainPage title={section ? `${route.name}:${section}` : route.name}>
+      <Text testID="build">{build}</Text>
+    </MainPage>
+  );
+}
+
+const mainRoutes = ['/Home', 'Section', 'Stories', 'Favourites', 'Settings', 'About'] as const;
+
+function renderApp(initial: keyof RootStackParamList = '/Home') {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider theme={AppTheme.paper}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {mainRoutes.map((name) => (
+              <Stack.Screen key={name} name={name} component={StandIn as never} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function openDrawer() {
+  fireEvent.press(screen.getByLabelText('Open navigation menu'));
+  await screen.findByTestId('app-drawer');
+}
+
+const shownTitle = () => screen.getByTestId('title-bar');
+const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+
+beforeEach(() => {
+  resetFakeFiles();
+  resetFakeShare();
+  builds = 0;
+});
+
+describe('AppDrawer', () => {
+  it('shows every entry and button with the glyph its code point names', () => {
+    const table = glyphs as Record<string, number>;
+    for (const item of [...drawerEntries, ...drawerButtons]) {
+      expect([item.icon, table[item.icon]]).toEqual([item.icon, item.codePoint]);
+    }
+    expect(drawerEntries.map((entry) => entry.title)).toEqual([
+      'Home',
+      'Swamishree Lumora',
+      'Guruhari Lumora',
+      'Ashirwad',
+      'Pravachan',
+      'Vicharan',
+      'Events',
+      'Prasangam',
+    ]);
+  });
+
+  it('keeps one page on the stack through a tour of every entry and button', async () => {
+    renderApp();
+    const tour = [
+      ...drawerEntries.map((entry) => [entry.title, entry.destination] as const),
+      ['Favourites', { route: 'Favourites' }] as const,
+      ['Settings', { route: 'Settings' }] as const,
+      ['About', { route: 'About' }] as const,
+      ['Home', { route: '/Home' }] as const,
+    ];
+    for (const [label, destination] of tour) {
+      await openDrawer();
+      fireEvent.press(screen.getByLabelText(label));
+      await waitFor(() => expect(stack()).toEqual([destination.route]));
+      const section = 'section' in destination ? `:${destination.section}` : '';
+      expect(shownTitle()).toHaveTextContent(`${destination.route}${section}`, { exact: false });
+    }
+  });
+
+  it('does nothing when the shown section is chosen again, and keeps the drawer open', async () => {
+    renderApp();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('Events'));
+    await waitFor(() => expect(shownTitle()).toHaveTextContent('Section:event', { exact: false }));
+    const build = screen.getByTestId('build').props.children;
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('Events'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('build').props.children).toBe(build);
+    expect(screen.getByTestId('app-drawer')).toBeOnTheScreen();
+    // Another section replaces it.
+    fireEvent.press(screen.getByLabelText('Vicharan'));
+    await waitFor(() =>
+      expect(shownTitle()).toHaveTextContent('Section:vicharan', { exact: false }),
+    );
+    expect(stack()).toEqual(['Section']);
+  });
+
+  it.each(['Settings', 'About', 'Favourites'] as const)(
+    'rebuilds %s when it is chosen on its own page',
+    async (label) => {
+      renderApp(label);
+      const before = screen.getByTestId('build').props.children;
+      await openDrawer();
+      fireEvent.press(screen.getByLabelText(label));
+      await waitFor(() => expect(screen.getByTestId('build').props.children).not.toBe(before));
+      expect(stack()).toEqual([label]);
+    },
+  );
+
+  it('shares the invitation text and leaves the page where it is', async () => {
+    renderApp('About');
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('Share the app'));
+    await waitFor(() => expect(shareRequests).toHaveLength(1));
+    expect(shareRequests[0]).toEqual({
+      kind: 'text',
+      text: shareAppText(require('../platform/settings/fake').settings),
+    });
+    expect(stack()).toEqual(['About']);
+  });
+
+  it.each([
+    ['no downloaded logo: the bundled picture', () => undefined, 'asset'],
+    ['a downloaded logo', () => fakeFiles.set('/docs/logo.png', new Uint8Array([1])), 'file'],
+    ['no documents directory', () => setFileOperationBroken('documentsDirectory', true), 'none'],
+    ['a failing existence check', () => setFileOperationBroken('exists', true), 'none'],
+  ])('header with %s', async (_name, arrange, expected) => {
+    arrange();
+    renderApp();
+    await openDrawer();
+    await act(async () => undefined);
+    const picture = screen.queryByTestId('drawer-header-picture');
+    switch (expected) {
+      case 'none':
+        expect(picture).toBeNull();
+        break;
+      case 'file':
+        expect(picture?.props.source).toEqual({ uri: 'file:///docs/logo.png' });
+        expect(picture?.props.resizeMode).toBe('cover');
+        break;
+      case 'asset':
+        expect(picture?.props.source).toEqual(require('../../assets/images/logo.png'));
+        break;
+    }
+  });
+});
+
+describe('shareAppText', () => {
+  it('is exact to the character', () => {
+    expect(shareAppText({ playStoreLink: 'P', appStoreLink: 'A' })).toBe(
+      ' Download the app on Google Play Store\n P. \n\n Download the app on Apple store \n A. ',
+    );
+  });
+});

@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { debugLog } from '../platform/log';
+
+/**
+ * Starts `load` once when the component is built and holds its picture; null while loading or
+ * when there is none. A result that arrives after the component is gone is dropped.
+ */
+export function useLocalPicture(
+  load: () => Promise<ImageSourcePropType | null>,
+): ImageSourcePropType | null {
+  const [picture, setPicture] = useState<ImageSourcePropType | null>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (result) => {
+        if (live) setPicture(result);
+      },
+      (error: unknown) => debugLog.log(`Picture load failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+    // The picture is read once per build of the component, by design.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return picture;
+}
