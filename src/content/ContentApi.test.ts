@@ -71,10 +71,13 @@ describe('listing operations', () => {
   );
 
   it('rewrites every marker of an event answer and logs the answer as it came', async () => {
-    const body = `${text(entryPage).slice(0, -1)},"extra":{"mediaType":"picture"}}`;
+    // JSON.parse keeps the last of two equal keys, so the page only reads as events when the
+    // second marker was rewritten too.
+    const body = `${text(entryPage).slice(0, -1)},"mediaType":"picture"}`;
     answerWith(body);
     const page = await ContentApi.fetchEventPage(params('event'));
     expect(page?.mediaType).toBe('event');
+    expect(page?.media.map((item) => item.kind)).toEqual(['event']);
     expect(debugLog.lines()).toContain(body);
   });
 
