@@ -1,0 +1,90 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isFetchableAddress, type MediaItem } from '../content';
+import { debugLog } from '../platform/log';
+import { NetworkPicture } from '../platform/pictures';
+import { BrokenImageView } from '../viewers/BrokenImageView';
+import { ImagePlaceholder } from '../viewers/ImagePlaceholder';
+
+export interface ItemTileProps {
+  readonly item: MediaItem | null;
+  /** Width and height of the square tile. */
+  readonly size: number;
+  readonly onTap: (item: MediaItem) => void;
+}
+
+function present(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.length > 0;
+}
+
+/** What a screen reader says for a tile: its caption and its date, as the strip shows them. */
+export function tileLabel(item: MediaItem): string {
+  const parts = [item.caption, item.eDate].filter(present);
+  return parts.length > 0 ? parts.join(', ') : 'Untitled entry';
+}
+
+function ItemTileView({ item, size, onTap }: ItemTileProps) {
+  const thumbUrl = item?.thumbUrl;
+  const onError = useCallback(
+    (message: string) => debugLog.log(`Thumbnail not loaded: ${String(thumbUrl)}: ${message}`),
+    [thumbUrl],
+  );
+  if (item === null) return <View style={{ width: size, height: size }} />;
+  // Only http and https addresses reach the loader; anything else is as good as missing.
+  const fetchable = isFetchableAddress(thumbUrl);
+  return (
+    <Pressable
+      style={{ width: size, height: size }}
+      onPress={() => onTap(item)}
+      accessibilityRole="button"
+      accessibilityLabel={tileLabel(item)}
+      testID="item-tile"
+    >
+      {fetchable ? (
+        <NetworkPicture
+          uri={thumbUrl}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          loading={<ImagePlaceholder />}
+          failed={<BrokenImageView />}
+          onError={onError}
+        />
+      ) : (
+        <View style={StyleSheet.absoluteFill}>
+          <BrokenImageView />
+        </View>
+      )}
+      <View style={styles.strip} pointerEvents="none">
+        {present(item.caption) ? (
+          <Text style={styles.stripText} numberOfLines={1}>
+            {item.caption}
+          </Text>
+        ) : null}
+        {present(item.eDate) ? (
+          <Text style={styles.stripText} numberOfLines={1}>
+            {item.eDate}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** One square of the grid: the thumbnail, cropped to fill, under a strip with caption and date. */
+export const ItemTile = memo(ItemTileView);
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  stripText: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+});

@@ -1,0 +1,44 @@
+import { format } from 'date-fns/format';
+
+/** How long one period of a listing is. The numbers are the kinds' fixed codes. */
+export const PeriodKind = { Date: 0, Month: 1, Year: 2 } as const;
+export type PeriodKind = (typeof PeriodKind)[keyof typeof PeriodKind];
+
+export interface PeriodKindInfo {
+  /** The word the filter sheet shows for the kind. */
+  readonly periodLabel: string;
+  /** An LDML pattern, formatted with English month abbreviations. */
+  readonly datePattern: string;
+}
+
+export function periodKindInfo(kind: PeriodKind): PeriodKindInfo {
+  switch (kind) {
+    case PeriodKind.Date:
+      return { periodLabel: 'Date', datePattern: 'd MMM, yyyy' };
+    case PeriodKind.Month:
+      return { periodLabel: 'Month', datePattern: 'MMM, yyyy' };
+    case PeriodKind.Year:
+      return { periodLabel: 'Year', datePattern: 'yyyy' };
+  }
+}
+
+/**
+ * The header text of a period. A month or year period carries day 0, which counts as day 1;
+ * a month of 0 counts as January, so a year period formats too.
+ */
+export function formatPeriod(
+  kind: PeriodKind,
+  period: { readonly year: number; readonly month: number; readonly date: number },
+): string {
+  const month = period.month >= 1 && period.month <= 12 ? period.month : 1;
+  const date = period.date >= 1 ? period.date : 1;
+  const day = new Date(period.year, month - 1, date);
+  // Years below 100 would otherwise be moved into the 1900s by the Date constructor.
+  day.setFullYear(period.year);
+  if (Number.isNaN(day.getTime())) return '';
+  return format(day, periodKindInfo(kind).datePattern);
+}
+
+export function formatToday(kind: PeriodKind, now: Date = new Date()): string {
+  return format(now, periodKindInfo(kind).datePattern);
+}
