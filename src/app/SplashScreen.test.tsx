@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeFiles, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
+import { http, textResponse } from '../platform/http/fake';
+import { debugLog } from '../platform/log/fake';
+import {
+  createFakeRemoteConfigClient,
+  setFakeRemoteConfigClient,
+} from '../platform/remoteConfig/fake';
+import { setFakeSettings } from '../platform/settings/fake';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('../platform/files', () => require('../platform/files/fake'));
+jest.mock('../platform/http', () => require('../platform/http/fake'));
+jest.mock('../platform/log', () => require('../platform/log/fake'));
+jest.mock('../platform/remoteConfig', () => require('../platform/remoteConfig/fake'));
+jest.mock('../platform/settings', () => require('../platform/settings/fake'));
+jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+jest.mock('../platform/audio', () => require('../platform/audio/fake'));
+
+function renderSplash() {
+  const navigation = { replace: jest.fn() };
+  const view = render(<SplashScreen navigation={navigation as never} route={{} as never} />);
+  return { navigation, ...view };
+}
+
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeFiles();
+  http.reset();
+  debugLog.clear();
+  setFakeSettings({ pictureSiteAddress: 'http://pictures.test/' });
+  http.setHandler(() => textResponse('jpeg', 200, 'image/jpeg'));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('starts both refresh chains and goes home, by replacing itself, after 3 seconds', async () => {
+    setFakeRemoteConfigClient(createFakeRemoteConfigClient());
+    const { navigation } = renderSplash();
+    await flush();
+    expect(debugLog.lines()).toContain('Timer started');
+    expect([...http.requests].sort()).toEqual([
+      'http://pictures.test/images/lumora_splash.jpg',
+      'http://pictures.test/images/lumora_splash_main.jpg',
+    ]);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.replace).toHaveBeenCalledWith('/Home');
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a missing client, refreshes nothing and still goes home', async () => {
+    setFakeRemoteConfigClient(null);
+    const { navigation } = renderSplash();
+    await flush();
+    expect(debugLog.lines()).toEqual([
+      'Remote config client cannot be obtained: no Firebase settings',
+      'Timer started',
+    ]);
+    expect(http.requests).toEqual([]);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(navigation.replace).toHaveBeenCalledWith('/Home');
+  });
+
+  it('does nothing at the expiry when it was closed before', async () => {
+    setFakeRemoteConfigClient(null);
+    const { navigation, unmount } = renderSplash();
+    await flush();
+    unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the bundled picture before any download', () => undefined, 'asset'],
+    ['the downloaded picture', () => fakeFiles.set('/docs/splash.jpg', new Uint8Array(1)), 'file'],
+    ['nothing without a documents directory', () => setFileOperationBroken('exists', true), 'none'],
+  ])('shows %s, fitted to the screen', async (_name, arrange, expected) => {
+    setFakeRemoteConfigClient(null);
+    arrange();
+    renderSplash();
+    await flush();
+    const picture = screen.queryByTestId('splash-picture');
+    if (expected === 'none') {
+      expect(picture).toBeNull();
+      return;
+    }
+    expect(picture?.props.resizeMode).toBe('contain');
+    expect(picture?.props.source).toEqual(
+      expected === 'file'
+        ? { uri: 'file:///docs/splash.jpg' }
+        : require('../../assets/images/splash.png'),
+    );
+  });
+});

@@ -1,0 +1,40 @@
+// Web: the Firebase JS SDK, loaded on demand (its own chunk) and only when Firebase settings
+// exist; without them, or where the browser lacks IndexedDB, there is no client.
+import { settings } from '../settings';
+import type { RemoteConfig, RemoteConfigClient, RemoteConfigClientResult } from './types';
+
+async function create(): Promise<RemoteConfigClientResult> {
+  const firebase = settings.firebase;
+  if (!firebase) return { ok: false, message: 'no Firebase settings in this build' };
+  try {
+    const [app, rc] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+    if (!(await rc.isSupported())) {
+      return { ok: false, message: 'this browser cannot hold remote configuration' };
+    }
+    const config = rc.getRemoteConfig(app.getApps()[0] ?? app.initializeApp(firebase));
+    const client: RemoteConfigClient = {
+      async setDefaults(defaults) {
+        config.defaultConfig = { ...defaults };
+      },
+      async fetch(cacheExpirationSeconds) {
+        config.settings.minimumFetchIntervalMillis = cacheExpirationSeconds * 1000;
+        await rc.fetchConfig(config);
+      },
+      activate: () => rc.activate(config),
+      getString: (key) => rc.getString(config, key),
+    };
+    return { ok: true, client };
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+let obtained: Promise<RemoteConfigClientResult> | null = null;
+
+export const remoteConfig = {
+  getClient() {
+    obtained ??= create();
+    return obtained;
+  },
+} satisfies RemoteConfig;
+export type { RemoteConfig, RemoteConfigClient, RemoteConfigClientResult } from './types';
