@@ -1,12 +1,104 @@
-// Native: the push client is wired to Firebase Cloud Messaging with the push set-up; until then
-// no client is handed out, and callers treat that as "messaging unavailable".
+// Native: @react-native-firebase/messaging (Firebase Cloud Messaging). The Firebase modules
+// are required only once Firebase settings exist, so a build without them never touches the
+// native side and simply has no client.
+import type { FirebaseApp } from '@react-native-firebase/app';
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { debugLog } from '../log';
-import type { Messaging } from './types';
+import { settings } from '../settings';
+import type { IosPermissions, Messaging, MessagingClient, PushMessage } from './types';
+
+type Module = typeof import('@react-native-firebase/messaging');
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Android 13 (API 33) made showing notifications a run-time permission. */
+async function askAndroidNotificationPermission() {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return 'not-needed' as const;
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  try {
+    if (await PermissionsAndroid.check(permission)) return 'granted' as const;
+    const answer = await PermissionsAndroid.request(permission);
+    return answer === PermissionsAndroid.RESULTS.GRANTED
+      ? ('granted' as const)
+      : ('denied' as const);
+  } catch (error) {
+    debugLog.log(`Notification permission request failed: ${errorText(error)}`);
+    return 'denied' as const;
+  }
+}
+
+function create(): MessagingClient | null {
+  if (!settings.firebase) {
+    debugLog.log('Messaging: no Firebase settings in this build, so no client');
+    return null;
+  }
+  try {
+    const { getApp } = require('@react-native-firebase/app') as { getApp(): FirebaseApp };
+    const fcm = require('@react-native-firebase/messaging') as Module;
+    const instance = fcm.getMessaging(getApp());
+    const settingsListeners: ((granted: IosPermissions) => void)[] = [];
+    const quietly = (what: string, request: Promise<unknown>) =>
+      void request.catch((error: unknown) => debugLog.log(`${what} failed: ${errorText(error)}`));
+    const asMessage = (message: unknown) => (message ?? {}) as PushMessage;
+    return {
+      requestPermission(permissions) {
+        quietly(
+          'Notification permission request',
+          fcm.requestPermission(instance, { ...permissions }).then((status) => {
+            const { AUTHORIZED, PROVISIONAL, EPHEMERAL } = fcm.AuthorizationStatus;
+            const allowed = status === AUTHORIZED || status === PROVISIONAL || status === EPHEMERAL;
+            const granted: IosPermissions = {
+              sound: allowed && permissions.sound,
+              alert: allowed && permissions.alert,
+              badge: allowed && permissions.badge,
+              provisional: status === PROVISIONAL,
+            };
+            for (const listener of settingsListeners) listener(granted);
+          }),
+        );
+      },
+      onSettingsRegistered(listener) {
+        settingsListeners.push(listener);
+      },
+      getToken: () => fcm.getToken(instance),
+      configure(handlers) {
+        fcm.onMessage(instance, (message) => handlers.onMessage(asMessage(message)));
+        fcm.onNotificationOpenedApp(instance, (message) => handlers.onResume(asMessage(message)));
+        quietly(
+          'Reading the launch notification',
+          fcm.getInitialNotification(instance).then((message) => {
+            if (message) handlers.onLaunch(asMessage(message));
+          }),
+        );
+      },
+      subscribeToTopic(topic) {
+        quietly(`Subscribing to "${topic}"`, fcm.subscribeToTopic(instance, topic));
+      },
+      unsubscribeFromTopic(topic) {
+        quietly(`Unsubscribing from "${topic}"`, fcm.unsubscribeFromTopic(instance, topic));
+      },
+      requestNotificationPermission: askAndroidNotificationPermission,
+    };
+  } catch (error) {
+    debugLog.log(`Messaging client cannot be obtained: ${errorText(error)}`);
+    return null;
+  }
+}
+
+let client: MessagingClient | null | undefined;
 
 export const messaging = {
   getClient() {
-    debugLog.log('Messaging: no client configured');
-    return null;
+    if (client === undefined) client = create();
+    return client;
   },
 } satisfies Messaging;
-export type { Messaging, MessagingClient, PushMessage } from './types';
+export type {
+  IosPermissions,
+  Messaging,
+  MessagingClient,
+  NotificationPermission,
+  PushHandlers,
+  PushMessage,
+} from './types';

@@ -1,15 +1,27 @@
-// Web: browsers cannot subscribe to a messaging topic, so the client only says so in the log.
+// Web: a browser has no messaging topics (the web SDK cannot subscribe to one) and gets no
+// token without a push service of its own, so this client only says so in the log.
 import { debugLog } from '../log';
 import type { Messaging, MessagingClient } from './types';
 
+const notAvailable = (topic: string) =>
+  debugLog.log(`Topic subscription is not available in a browser ("${topic}")`);
+
 const browserClient: MessagingClient = {
-  subscribeToTopic(topic) {
-    debugLog.log(`Topic subscription is not available in a browser ("${topic}")`);
-  },
-  unsubscribeFromTopic(topic) {
-    debugLog.log(`Topic subscription is not available in a browser ("${topic}")`);
-  },
+  requestPermission: () => undefined,
+  onSettingsRegistered: () => undefined,
+  getToken: () => Promise.reject(new Error('push messages are not delivered to a browser')),
+  configure: () => undefined,
+  subscribeToTopic: notAvailable,
+  unsubscribeFromTopic: notAvailable,
+  requestNotificationPermission: async () => 'not-needed',
 };
 
 export const messaging = { getClient: () => browserClient } satisfies Messaging;
-export type { Messaging, MessagingClient, PushMessage } from './types';
+export type {
+  IosPermissions,
+  Messaging,
+  MessagingClient,
+  NotificationPermission,
+  PushHandlers,
+  PushMessage,
+} from './types';

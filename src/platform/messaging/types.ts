@@ -1,16 +1,47 @@
 /** A push message as the messaging service delivers it. */
 export type PushMessage = Readonly<Record<string, unknown>>;
 
+/** The notification permissions asked of iOS, or the ones the user granted. */
+export interface IosPermissions {
+  readonly sound: boolean;
+  readonly alert: boolean;
+  readonly badge: boolean;
+  /** Quiet delivery without asking. */
+  readonly provisional: boolean;
+}
+
+/** The three ways a message reaches the app. */
+export interface PushHandlers {
+  /** A message arrived while the app is in the foreground. */
+  onMessage(message: PushMessage): void;
+  /** The app was started by the user opening a notification. */
+  onLaunch(message: PushMessage): void;
+  /** The app was brought back by the user opening a notification. */
+  onResume(message: PushMessage): void;
+}
+
 /**
- * The process-wide push-messaging client. The full surface (permissions, token, handlers,
- * topics) is filled in with the push set-up.
+ * Whether the system lets the app show notifications: 'not-needed' where no run-time
+ * permission exists (Android before 13) or where it is asked elsewhere (iOS, at start-up).
  */
+export type NotificationPermission = 'granted' | 'denied' | 'not-needed';
+
+/** The process-wide push-messaging client. Requests are sent, not awaited, unless noted. */
 export interface MessagingClient {
+  /** iOS: asks the user; each answer reaches the settings-registered listeners. */
+  requestPermission(permissions: IosPermissions): void;
+  onSettingsRegistered(listener: (granted: IosPermissions) => void): void;
+  /** The device's token; rejects when registration failed. */
+  getToken(): Promise<string>;
+  /** From now on each incoming message goes to exactly one of the handlers. */
+  configure(handlers: PushHandlers): void;
   subscribeToTopic(topic: string): void;
   unsubscribeFromTopic(topic: string): void;
+  /** Android 13 and later: asks the user to allow notifications, in the moment it matters. */
+  requestNotificationPermission(): Promise<NotificationPermission>;
 }
 
 export interface Messaging {
-  /** The one client of the process, or null when messaging cannot be obtained here. */
+  /** The one client of the process (the same on every call), or null where there is none. */
   getClient(): MessagingClient | null;
 }

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugLog } from '../platform/log/fake';
+import { resetFakeMessaging, type FakeMessagingClient } from '../platform/messaging/fake';
+import { preferences } from '../platform/preferences/fake';
+import { SettingsScreen } from './SettingsScreen';
+import { AppTheme } from './theme';
+
+jest.mock('../platform/log', () => require('../platform/log/fake'));
+jest.mock('../platform/messaging', () => require('../platform/messaging/fake'));
+jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+// The page's frame carries the drawer, which is tested on its own.
+jest.mock('./AppDrawer', () => ({ AppDrawer: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderSettings() {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.paper}>
+        <SettingsScreen />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const toggle = () => screen.getByLabelText('Show Notifications', { includeHiddenElements: true });
+// The iOS switch holds its state in `value`, the Android one in `on`.
+const isOn = () => (toggle().props.value ?? toggle().props.on) as boolean;
+
+async function flip(value: boolean) {
+  await act(async () => {
+    fireEvent(toggle(), 'valueChange', value);
+  });
+}
+
+let client: FakeMessagingClient;
+
+beforeEach(() => {
+  client = resetFakeMessaging()!;
+  preferences.raw.clear();
+  preferences.setBroken(false);
+  debugLog.clear();
+});
+
+describe('SettingsScreen', () => {
+  it.each([
+    ['a fresh installation', undefined, false],
+    ['true stored', 'b:true', true],
+    ['false stored', 'b:false', false],
+    ['a damaged value', 'junk', false],
+  ])('shows the switch for %s', async (_name, stored, expected) => {
+    if (stored !== undefined) preferences.raw.set('Notification', stored);
+    await renderSettings();
+    expect(isOn()).toBe(expected);
+  });
+
+  it('stores the value, then subscribes, and only then moves the switch', async () => {
+    const seen: unknown[] = [];
+    client.subscribeToTopic = (topic) =>
+      seen.push([topic, preferences.raw.get('Notification'), isOn()]);
+    await renderSettings();
+    await flip(true);
+    expect(seen).toEqual([['lumora', 'b:true', false]]);
+    expect(isOn()).toBe(true);
+  });
+
+  it('switching off stores false and unsubscribes once', async () => {
+    preferences.raw.set('Notification', 'b:true');
+    await renderSettings();
+    await flip(false);
+    expect(preferences.raw.get('Notification')).toBe('b:false');
+    expect(client.calls).toEqual(['unsubscribe lumora']);
+    expect(isOn()).toBe(false);
+  });
+
+  it('changes nothing when the value cannot be stored', async () => {
+    await renderSettings();
+    preferences.setBroken(true);
+    await flip(true);
+    expect(isOn()).toBe(false);
+    expect(client.calls.filter((call) => call.includes('subscribe'))).toEqual([]);
+    expect(debugLog.lines()).toContain('"Show Notifications" not changed: store broken');
+  });
+
+  it('asks for the notification permission when switched on, and stays off if refused', async () => {
+    client.permissionAnswer = 'denied';
+    await renderSettings();
+    await flip(true);
+    expect(client.calls).toEqual(['requestNotificationPermission']);
+    expect(preferences.raw.has('Notification')).toBe(false);
+    expect(isOn()).toBe(false);
+    client.permissionAnswer = 'granted';
+    await flip(true);
+    expect(client.calls).toEqual([
+      'requestNotificationPermission',
+      'requestNotificationPermission',
+      'subscribe lumora',
+    ]);
+    expect(isOn()).toBe(true);
+    // Switching off needs no permission.
+    await flip(false);
+    expect(client.calls.at(-1)).toBe('unsubscribe lumora');
+  });
+
+  it('still stores and subscribes when the page is left before the write completes', async () => {
+    const view = await renderSettings();
+    fireEvent(toggle(), 'valueChange', true);
+    view.unmount();
+    await act(async () => undefined);
+    expect(preferences.raw.get('Notification')).toBe('b:true');
+    expect(client.calls).toContain('subscribe lumora');
+  });
+
+  it('stores the choice and logs when there is no messaging client', async () => {
+    resetFakeMessaging(false);
+    await renderSettings();
+    await flip(true);
+    expect(isOn()).toBe(true);
+    expect(debugLog.lines()).toContain(
+      'Push messaging is not available; topic "lumora" not changed',
+    );
+  });
+});
