@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '../app/theme';
 import { isFetchableAddress, type MediaItem } from '../content';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
@@ -86,5 +87,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
-  stripText: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  stripText: {
+    fontFamily: AppTheme.defaultFontFamily,
+    color: AppTheme.colors.onPrimary,
+    fontSize: 14,
+    flexShrink: 1,
+  },
 });

@@ -76,6 +76,8 @@ interface ViewState {
   readonly arrival: number;
   /** Neighbour pages are built once they can come into view: a drag or an arrow started. */
   readonly neighboursBuilt: boolean;
+  /** The pager index the view settled on or is turning to; the other pages are scenery. */
+  readonly shownIndex: number;
 }
 
 function todayParams(): RequestParams {
@@ -122,6 +124,7 @@ export function PeriodListView({
     geometry: { pageCount: 1, currentIndex: 0 },
     arrival: 0,
     neighboursBuilt: false,
+    shownIndex: 0,
   }));
   const [filterNotice, setFilterNotice] = useState(false);
 
@@ -143,6 +146,7 @@ export function PeriodListView({
         geometry,
         arrival: previous.arrival + 1,
         neighboursBuilt: false,
+        shownIndex: geometry.currentIndex,
       }));
     },
     [periodKind],
@@ -168,7 +172,7 @@ export function PeriodListView({
       const own = params.current as RequestParams;
       own.mode = turnMode(newIndex, lastPageIndex.current);
       loading.current = true;
-      setState((previous) => ({ ...previous, page: null, loading: true }));
+      setState((previous) => ({ ...previous, page: null, loading: true, shownIndex: newIndex }));
       onReload?.(own);
       lastPageIndex.current = newIndex;
     },
@@ -242,16 +246,17 @@ export function PeriodListView({
   const current = carouselPosition(geometry.currentIndex, geometry.pageCount);
   const mirrored = I18nManager.isRTL ? styles.mirrored : undefined;
 
-  const content = (
+  const pageContent = (shown: boolean) => (
     <PeriodContent
       page={page}
-      failed={failed}
+      failed={failed && shown}
       onRetry={onRetry}
       width={width}
       height={listHeight}
       onTap={onTap}
     />
   );
+  const shownPosition = carouselPosition(state.shownIndex, geometry.pageCount);
 
   return (
     <View style={styles.view} pointerEvents={ignoreTouches ? 'none' : 'auto'}>
@@ -308,13 +313,19 @@ export function PeriodListView({
               // Vertical moves belong to the grid.
               gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
             }}
-            renderItem={({ index }) =>
-              index === current || state.neighboursBuilt ? (
-                content
-              ) : (
-                <View style={{ width, height: listHeight }} />
-              )
-            }
+            renderItem={({ index }) => {
+              const shown = index === shownPosition;
+              return (
+                // Pages beside the shown one repeat it; a screen reader reads it once.
+                <View
+                  style={{ width, height: listHeight }}
+                  aria-hidden={!shown}
+                  importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                >
+                  {shown || state.neighboursBuilt ? pageContent(shown) : null}
+                </View>
+              );
+            }}
           />
         ) : null}
       </View>
@@ -406,7 +417,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.canvas,
   },
   periodBox: { height: HEADER_HEIGHT, justifyContent: 'center' },
-  periodText: { fontSize: 17, textAlign: 'left', color: AppTheme.colors.text },
+  periodText: {
+    fontFamily: AppTheme.defaultFontFamily,
+    fontSize: 17,
+    textAlign: 'left',
+    color: AppTheme.colors.text,
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
   centre: { alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', gap: 12, padding: 16 },

@@ -30,22 +30,26 @@ export function createNetworkPicture(cachePolicy: CachePolicy) {
     return (
       <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
         {current === 'failed' ? null : (
-          <Image
-            source={{ uri }}
-            contentFit={contentFit}
-            cachePolicy={cachePolicy}
-            recyclingKey={uri}
-            transition={0}
-            style={StyleSheet.absoluteFill}
-            onLoad={() => {
-              setPhase({ uri, phase: 'loaded' });
-              onLoad?.();
-            }}
-            onError={(event: ImageErrorEventData) => {
-              setPhase({ uri, phase: 'failed' });
-              onError?.(event.error);
-            }}
-          />
+          // The picture never takes a touch: on the web a drag that starts on an <img> would
+          // become the browser's own picture drag and swallow the swipe of a pager around it.
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Image
+              source={{ uri }}
+              contentFit={contentFit}
+              cachePolicy={cachePolicy}
+              recyclingKey={uri}
+              transition={0}
+              style={StyleSheet.absoluteFill}
+              onLoad={() => {
+                setPhase({ uri, phase: 'loaded' });
+                onLoad?.();
+              }}
+              onError={(event: ImageErrorEventData) => {
+                setPhase({ uri, phase: 'failed' });
+                onError?.(event.error);
+              }}
+            />
+          </View>
         )}
         {current === 'loaded' ? null : (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
