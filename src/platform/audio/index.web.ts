@@ -3,10 +3,10 @@
 import { Asset } from 'expo-asset';
 
 import { debugLog } from '../log';
-import type { Audio, LoopingPlayer } from './types';
+import type { Audio, AudioSource, LoopingPlayer } from './types';
 
-function addressOf(source: number | { readonly uri: string }): string {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+function addressOf(source: AudioSource): string {
+  return typeof source === 'object' ? source.uri : Asset.fromModule(source).uri;
 }
 
 function playOnFirstGesture(element: HTMLAudioElement): void {

@@ -1,5 +1,8 @@
-/** A bundled audio asset, as `require('…/tune.mp3')` gives it, or an address. */
-export type AudioSource = number | { readonly uri: string };
+/**
+ * A bundled audio asset as `require('…/tune.mp3')` gives it (a registry number on native, an
+ * address text in a web build), or an address.
+ */
+export type AudioSource = number | string | { readonly uri: string };
 
 export type PlayerState = 'playing' | 'paused' | 'loading';
 
