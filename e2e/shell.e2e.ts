@@ -41,6 +41,35 @@ test.describe('app shell', () => {
     );
   });
 
+  test('shows the pictures kept from an earlier start on the splash and in the drawer', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await waitForHome(page);
+    // What an earlier start's refresh left in the browser's file store.
+    await page.evaluate(async () => {
+      const cache = await caches.open('velsora-documents');
+      for (const [name, source] of [
+        ['splash.jpg', '/images/lumora_splash_main.jpg'],
+        ['logo.png', '/images/lumora_splash.jpg'],
+      ]) {
+        const bytes = await (await fetch(source)).blob();
+        await cache.put(
+          new URL(`/__velsora-files/documents/${name}`, location.origin).href,
+          new Response(bytes),
+        );
+      }
+    });
+    await page.reload();
+    const splashSource = page.getByTestId('splash-picture').locator('img');
+    await expect(splashSource).toHaveAttribute('src', /^blob:/);
+    await waitForHome(page);
+    await page.getByLabel('Open navigation menu').click();
+    const header = page.getByTestId('drawer-header-picture').locator('img');
+    await expect(header.last()).toHaveAttribute('src', /^blob:/);
+  });
+
   test('moves through every drawer destination with one page on the stack', async ({
     page,
     openApp,
