@@ -1,5 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+// The gesture system's own pressable: a swipe of the pager around it cancels the tap, also on
+// the web, where a drag that ends on a tile would otherwise open it.
+import { Pressable } from 'react-native-gesture-handler';
 
 import { AppTheme } from '../app/theme';
 import { isFetchableAddress, type MediaItem } from '../content';

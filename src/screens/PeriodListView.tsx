@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
@@ -116,6 +116,8 @@ export function PeriodListView({
   const loading = useRef(false);
   const mounted = useRef(true);
   const carousel = useRef<CarouselRef>(null);
+  /** A drag or an arrow moves the pager; only then may its position turn the page. */
+  const moving = useRef(false);
 
   const [state, setState] = useState<ViewState>(() => ({
     page: null,
@@ -139,6 +141,7 @@ export function PeriodListView({
       const geometry = pagerGeometry(page.hasPrevious, page.hasNext);
       lastPageIndex.current = geometry.currentIndex;
       loading.current = false;
+      moving.current = false;
       setState((previous) => ({
         page,
         loading: false,
@@ -179,12 +182,21 @@ export function PeriodListView({
     [onReload],
   );
 
-  const onProgressChange = useCallback(
-    (progress: number) => turnTo(indexAtProgress(progress, pageCount.current)),
-    [turnTo],
-  );
+  // The pager is rebuilt at each arrival, but progress reports of the one it replaced can still
+  // be on their way, and a new pager may report its start before it reaches its place: only the
+  // live pager, moved by a drag or an arrow, may turn the page.
+  const liveArrival = useRef(0);
+  liveArrival.current = state.arrival;
+  const onProgressChange = useMemo(() => {
+    const arrival = state.arrival;
+    return (progress: number) => {
+      if (arrival !== liveArrival.current || !moving.current) return;
+      turnTo(indexAtProgress(progress, pageCount.current));
+    };
+  }, [state.arrival, turnTo]);
 
   const buildNeighbours = useCallback(() => {
+    moving.current = true;
     setState((previous) =>
       previous.neighboursBuilt ? previous : { ...previous, neighboursBuilt: true },
     );
