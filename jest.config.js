@@ -28,8 +28,6 @@ const withoutWatch = (preset) => {
 };
 
 const common = {
-  // Generous: the machine is shared, and a busy moment must not fail a test that is not about time.
-  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
@@ -39,6 +37,8 @@ const appTests = ['<rootDir>/src/**/*.test.ts?(x)'];
 const nodeOnly = ['<rootDir>/src/content/', '<rootDir>/server/'];
 
 module.exports = {
+  // Generous: the machine is shared, and a busy moment must not fail a test that is not about time.
+  testTimeout: 60_000,
   projects: [
     {
       ...withoutWatch(getIOSPreset()),
@@ -56,7 +56,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout: 30_000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/content/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
