@@ -126,6 +126,23 @@ test.describe('app shell', () => {
     await expectPage(page, 'Velsora');
   });
 
+  test('copies the invitation text where the browser has no share sheet', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await openApp();
+    await waitForHome(page);
+    await openDrawerAndChoose(page, 'Share the app');
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(shareAppText(defaults));
+  });
+
   test('keeps "Show Notifications" across a reload and says a browser has no topics', async ({
     page,
     openApp,
