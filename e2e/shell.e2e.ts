@@ -50,10 +50,11 @@ test.describe('app shell', () => {
     // What an earlier start's refresh left in the browser's file store.
     await page.evaluate(async () => {
       const cache = await caches.open('velsora-documents');
-      for (const [name, source] of [
+      const kept: readonly (readonly [string, string])[] = [
         ['splash.jpg', '/images/lumora_splash_main.jpg'],
         ['logo.png', '/images/lumora_splash.jpg'],
-      ]) {
+      ];
+      for (const [name, source] of kept) {
         const bytes = await (await fetch(source)).blob();
         await cache.put(
           new URL(`/__velsora-files/documents/${name}`, location.origin).href,
