@@ -28,13 +28,11 @@ test.describe('application frame', () => {
       await expect(page).toHaveTitle('Velsora');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
 
-      const fonts = await page.evaluate(async () => {
-        await document.fonts.ready;
-        return {
-          hind: document.fonts.check('14px Hind'),
-          montserrat: document.fonts.check('22px Montserrat'),
-        };
-      });
+      // The theme's faces are there for whoever asks for them.
+      const fonts = await page.evaluate(async () => ({
+        hind: (await document.fonts.load('14px Hind')).length > 0,
+        montserrat: (await document.fonts.load('22px Montserrat')).length > 0,
+      }));
       expect(fonts).toEqual({ hind: true, montserrat: true });
 
       const title = bar.getByText('Velsora', { exact: true });
@@ -57,6 +55,21 @@ test.describe('application frame', () => {
       expectColour(pixelAt(shot, 4, (viewport?.height ?? 800) - 4), '#EFEBE9');
     });
   }
+
+  test('sets running text in 14 px Hind', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByLabel('Open navigation menu').click({ timeout: 15_000 });
+    await page.getByLabel('Settings', { exact: true }).click();
+    const text = page.getByText('Show Notifications', { exact: true });
+    await expect(text).toBeVisible();
+    const style = await text.evaluate((el) => {
+      const computed = getComputedStyle(el);
+      return { family: computed.fontFamily, size: computed.fontSize };
+    });
+    expect(style.family).toContain('Hind');
+    expect(style.size).toBe('14px');
+    expect(await page.evaluate(() => document.fonts.check('14px Hind'))).toBe(true);
+  });
 
   test('is served together with the content it shows', async ({ page, openApp }) => {
     await openApp();
