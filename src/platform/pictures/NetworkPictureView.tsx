@@ -9,7 +9,8 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 export type CachePolicy = 'memory-disk' | 'memory' | 'disk';
 
-export function createNetworkPicture(cachePolicy: CachePolicy) {
+/** `remember` hears of every picture that loaded, so a platform can keep it at hand. */
+export function createNetworkPicture(cachePolicy: CachePolicy, remember?: (uri: string) => void) {
   return function NetworkPicture({
     uri,
     contentFit,
@@ -41,6 +42,7 @@ export function createNetworkPicture(cachePolicy: CachePolicy) {
               transition={0}
               style={StyleSheet.absoluteFill}
               onLoad={() => {
+                remember?.(uri);
                 setPhase({ uri, phase: 'loaded' });
                 onLoad?.();
               }}
