@@ -44,7 +44,7 @@ function page(media: readonly MediaItem[], flags: Partial<MediaPage> = {}): Medi
   };
 }
 
-function renderView(kind: PeriodKind = PeriodKind.Month) {
+function renderView(kind: PeriodKind = PeriodKind.Month, owned = true) {
   const holder = createPageHolder();
   const onItemTapped = jest.fn();
   const onReload = jest.fn();
@@ -52,7 +52,7 @@ function renderView(kind: PeriodKind = PeriodKind.Month) {
     <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
       <PeriodListView
         onItemTapped={onItemTapped}
-        onReload={onReload}
+        onReload={owned ? onReload : undefined}
         holder={holder}
         periodKind={kind}
         showHeader
@@ -84,6 +84,13 @@ describe('PeriodListView', () => {
     expect(screen.getByText('No records found')).toBeOnTheScreen();
     expect(screen.getByText('Mar, 2021')).toBeOnTheScreen();
     expect(screen.getByLabelText('Previous period')).toBeEnabled();
+    expect(screen.getByLabelText('Next period')).toBeDisabled();
+  });
+
+  it('offers no neighbours when nobody could load them', () => {
+    const { show } = renderView(PeriodKind.Month, false);
+    show(page([], { hasPrevious: true, hasNext: true }));
+    expect(screen.getByLabelText('Previous period')).toBeDisabled();
     expect(screen.getByLabelText('Next period')).toBeDisabled();
   });
 

@@ -116,6 +116,8 @@ export function PeriodListView({
   const loading = useRef(false);
   const mounted = useRef(true);
   const carousel = useRef<CarouselRef>(null);
+  const hasOwner = useRef(onReload !== undefined);
+  hasOwner.current = onReload !== undefined;
   /** A drag or an arrow moves the pager; only then may its position turn the page. */
   const moving = useRef(false);
 
@@ -138,7 +140,10 @@ export function PeriodListView({
       own.month = page.month;
       own.year = page.year;
       if (!mounted.current) return;
-      const geometry = pagerGeometry(page.hasPrevious, page.hasNext);
+      // Without an owner to reload, a turn could never end: such a view offers no neighbours.
+      const geometry = hasOwner.current
+        ? pagerGeometry(page.hasPrevious, page.hasNext)
+        : pagerGeometry(false, false);
       lastPageIndex.current = geometry.currentIndex;
       loading.current = false;
       moving.current = false;
@@ -280,7 +285,7 @@ export function PeriodListView({
             containerColor="transparent"
             iconColor={AppTheme.colors.text}
             accessibilityLabel="Previous period"
-            disabled={page === null || page.hasPrevious !== true}
+            disabled={page === null || !onReload || page.hasPrevious !== true}
             onPress={() => step(1)}
           />
           <View style={[styles.periodBox, { width: Math.max(0, width - 160) }]}>
@@ -301,7 +306,7 @@ export function PeriodListView({
             containerColor="transparent"
             iconColor={AppTheme.colors.text}
             accessibilityLabel="Next period"
-            disabled={page === null || page.hasNext !== true}
+            disabled={page === null || !onReload || page.hasNext !== true}
             onPress={() => step(-1)}
           />
         </View>
