@@ -159,6 +159,24 @@ test.describe('browsing a section', () => {
     await expect(page.getByLabel('Filter')).toBeEnabled();
   });
 
+  test('shows hostile thumbnail addresses as broken pictures without loading them', async ({
+    page,
+    server,
+    openApp,
+  }) => {
+    await server.control({ scenario: 'hostile' });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await openHome(openApp);
+    const first = page.getByTestId('item-tile').first();
+    await expect(first.getByTestId('broken-image')).toBeVisible();
+    await expect(page.getByTestId('item-tile').nth(3).getByTestId('broken-image')).toHaveCount(0);
+    expect(asked.filter((url) => !url.startsWith('http'))).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as { __velsoraHostile?: unknown }).__velsoraHostile),
+    ).toBeUndefined();
+  });
+
   test('recovers a failed first load and a failed page turn with "Retry"', async ({
     server,
     openApp,
