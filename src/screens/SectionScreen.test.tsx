@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/routes';
 import { AppTheme } from '../app/theme';
 import { http, textResponse } from '../platform/http/fake';
-import { SectionScreen } from './SectionScreen';
+import { ANSWER_WAIT_MS, SectionScreen } from './SectionScreen';
 import type { SectionKey } from './sectionMembers';
 
 jest.mock('../platform/http', () => require('../platform/http/fake'));
@@ -131,6 +131,20 @@ describe('SectionScreen', () => {
     expect(http.requests[1]).toBe(
       'http://content.test/api3.php?city=0&date=15&month=12&year=2026&mode=p&RequestType=video',
     );
+  });
+
+  it('stops waiting for an answer that does not come and offers a retry', async () => {
+    jest.useFakeTimers();
+    try {
+      http.setHandler(() => new Promise(() => undefined));
+      renderSection('event');
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      act(() => jest.advanceTimersByTime(ANSWER_WAIT_MS));
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('offers a retry after a failed first load, which repeats the same request', async () => {

@@ -15,6 +15,9 @@ import { sectionMembers, type SectionKey } from './sectionMembers';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** How long a fetch may take before the screen stops waiting and offers to repeat it. */
+export const ANSWER_WAIT_MS = 30_000;
+
 /**
  * One section of the drawer: fetches its periods, keeps the last one in a holder for its view,
  * and opens what a tapped tile asks for.
@@ -31,19 +34,30 @@ export function SectionScreen({ section }: { readonly section: SectionKey }) {
   // Only the latest request may report a failure; an older one that fails late says nothing.
   const latest = useRef(0);
 
+  const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   const run = useCallback(
     (params: RequestParams) => {
       const ticket = ++latest.current;
       setLoadFailed(false);
+      const giveUp = (why: string) => {
+        if (ticket !== latest.current || !alive.current) return;
+        clearTimeout(watchdog.current);
+        debugLog.log(`${member.title}: ${why} for ${params.requestType}, offering a retry`);
+        setLoadFailed(true);
+      };
+      // Nothing cancels a request, and one that never ends must not keep the ring turning: after
+      // a while the retry is offered. An answer that still comes is shown all the same.
+      clearTimeout(watchdog.current);
+      watchdog.current = setTimeout(() => giveUp('no answer yet'), ANSWER_WAIT_MS);
       void member.fetchPage(ContentApi, params).then((page) => {
         if (page !== null) {
           holder.current?.set(page);
+          if (ticket === latest.current) clearTimeout(watchdog.current);
           if (alive.current) setLoadFailed(false);
           return;
         }
-        if (ticket !== latest.current) return;
-        debugLog.log(`${member.title}: no page for ${params.requestType}, offering a retry`);
-        if (alive.current) setLoadFailed(true);
+        giveUp('no page');
       });
     },
     [member],
@@ -54,6 +68,7 @@ export function SectionScreen({ section }: { readonly section: SectionKey }) {
     run(currentParams.current as RequestParams);
     return () => {
       alive.current = false;
+      clearTimeout(watchdog.current);
     };
     // The first page is fetched once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
