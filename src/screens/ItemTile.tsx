@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 // The gesture system's own pressable: a swipe of the pager around it cancels the tap, also on
 // the web, where a drag that ends on a tile would otherwise open it.
 import { Pressable } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
 import { AppTheme } from '../app/theme';
 import { isFetchableAddress, type MediaItem } from '../content';
@@ -20,6 +21,11 @@ export interface ItemTileProps {
 
 function present(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.length > 0;
+}
+
+/** The shared-transition key of an item's picture: its id in decimal. */
+export function transitionTag(item: MediaItem): string {
+  return String(item.id);
 }
 
 /** What a screen reader says for a tile: its caption and its date, as the strip shows them. */
@@ -45,20 +51,22 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
       accessibilityLabel={tileLabel(item)}
       testID="item-tile"
     >
-      {fetchable ? (
-        <NetworkPicture
-          uri={thumbUrl}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          loading={<ImagePlaceholder />}
-          failed={<BrokenImageView />}
-          onError={onError}
-        />
-      ) : (
-        <View style={StyleSheet.absoluteFill}>
+      {/* The viewer shows its picture under the same tag, so the thumbnail can grow into it
+          where shared transitions are switched on (Reanimated's static feature flag). */}
+      <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={transitionTag(item)}>
+        {fetchable ? (
+          <NetworkPicture
+            uri={thumbUrl}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            loading={<ImagePlaceholder />}
+            failed={<BrokenImageView />}
+            onError={onError}
+          />
+        ) : (
           <BrokenImageView />
-        </View>
-      )}
+        )}
+      </Animated.View>
       <View style={styles.strip} pointerEvents="none">
         {present(item.caption) ? (
           <Text style={styles.stripText} numberOfLines={1}>
