@@ -1,8 +1,8 @@
 import type {
-  AudioItem,
+  AnyAudioItem,
+  AnyPictureItem,
   EventItem,
   MediaItem,
-  PictureItem,
   StoryItem,
   TravelItem,
   VideoItem,
@@ -23,9 +23,9 @@ export type RootStackParamList = {
   Favourites: undefined;
   Settings: undefined;
   About: undefined;
-  PictureViewer: { item: PictureItem; items: readonly MediaItem[]; title: string };
-  PictureZoom: { item: PictureItem };
-  Playback: { item: AudioItem | VideoItem };
+  PictureViewer: { item: AnyPictureItem; items: readonly MediaItem[]; title: string };
+  PictureZoom: { item: AnyPictureItem };
+  Playback: { item: AnyAudioItem | VideoItem };
   DetailList: { item: EventItem | TravelItem; title: string };
   StoryReader: { story: StoryItem };
   CityPicker: { requestKey: string };

@@ -1,11 +1,9 @@
 import type { RootStackParamList, SectionId } from '../app/routes';
 import type {
   AnyPictureItem,
-  AudioItem,
   ContentClient,
   MediaItem,
   MediaPage,
-  PictureItem,
   RequestParams,
   RequestType,
 } from '../content';
@@ -30,15 +28,12 @@ export interface SectionMember {
   readonly tapRule: TapRule;
 }
 
-// The route table types the viewer for plain pictures and the player for audio and video; event
-// and travel pictures and discourses carry the same fields under their own kind, and the pages
-// read them the same way, so they travel as the route's type until the table names them.
 function pictureViewer(
   item: AnyPictureItem,
   media: readonly MediaItem[],
   title: string,
 ): TapTarget {
-  return { name: 'PictureViewer', params: { item: item as PictureItem, items: media, title } };
+  return { name: 'PictureViewer', params: { item, items: media, title } };
 }
 
 function viewer(title: string): TapRule {
@@ -74,7 +69,7 @@ function playable(item: MediaItem['kind']): boolean {
 }
 
 function playback(item: Extract<MediaItem, { kind: 'audio' | 'discourse' | 'video' }>): TapTarget {
-  return { name: 'Playback', params: { item: item as AudioItem } };
+  return { name: 'Playback', params: { item } };
 }
 
 const home: TapRule = (item, media) => {
