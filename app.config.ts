@@ -47,7 +47,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Velsora', lang: 'en-US' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velsora',
+    lang: 'en-US',
+    favicon: './assets/images/logo_app.png',
+  },
   plugins: [
     'expo-font',
     ['expo-audio', { microphonePermission: false }],

@@ -15,6 +15,7 @@ import {
   getCatalogue,
   isRequestType,
   isScenario,
+  REQUEST_TYPES,
   type Mode,
   type RequestType,
   type Scenario,
@@ -40,19 +41,7 @@ export interface Fault {
   readonly once?: boolean;
 }
 
-export const FAULT_KEYS = [
-  'home',
-  'swami',
-  'video',
-  'audio',
-  'pravachan',
-  'vicharan',
-  'event',
-  'prasangam',
-  'citylist',
-  'callAPI',
-  'pictures',
-] as const;
+export const FAULT_KEYS = [...REQUEST_TYPES, 'citylist', 'callAPI', 'pictures'] as const;
 export type FaultKey = (typeof FAULT_KEYS)[number];
 
 export interface ControlBody {

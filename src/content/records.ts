@@ -163,11 +163,12 @@ function entryObject(entry: unknown): JsonObject {
   return isJsonObject(entry) ? entry : expectObject(entry, '');
 }
 
-export function decodeAudioItem(entry: unknown): AudioItem {
+// Audio and discourse entries share one wire form; only the kind they are decoded as differs.
+function decodeAudioEntry<K extends 'audio' | 'discourse'>(entry: unknown, kind: K) {
   const e = entryObject(entry);
   const name = readText(e, 'audioTitle');
   return {
-    kind: 'audio',
+    kind,
     id: readNumberText(e, 'audioId'),
     thumbUrl: readText(e, 'thumbUrl'),
     name,
@@ -179,20 +180,12 @@ export function decodeAudioItem(entry: unknown): AudioItem {
   };
 }
 
+export function decodeAudioItem(entry: unknown): AudioItem {
+  return decodeAudioEntry(entry, 'audio');
+}
+
 export function decodeDiscourseItem(entry: unknown): DiscourseItem {
-  const e = entryObject(entry);
-  const name = readText(e, 'audioTitle');
-  return {
-    kind: 'discourse',
-    id: readNumberText(e, 'audioId'),
-    thumbUrl: readText(e, 'thumbUrl'),
-    name,
-    caption: name ?? '',
-    cityId: readNumberTextOrZero(e, 'cityId'),
-    eDate: readText(e, 'eDate'),
-    audioLink: readText(e, 'audioLink'),
-    youtubeId: readText(e, 'youtubeId'),
-  };
+  return decodeAudioEntry(entry, 'discourse');
 }
 
 export function decodeVideoItem(entry: unknown): VideoItem {
