@@ -309,6 +309,15 @@ describe('pictures', () => {
     return { bytes, width: image.width, height: image.height };
   }
 
+  it('lets browsers keep pictures but never content or faulted answers', async () => {
+    const cacheOf = async (path: string) =>
+      (await fetch(`${server.url}${path}`)).headers.get('cache-control');
+    expect(await cacheOf('pictures/thumb/114440000.jpg')).toBe('public, max-age=86400');
+    expect(await cacheOf(`api3.php?${query('home', 'p')}`)).toBe('no-store');
+    await server.control({ faults: { pictures: { status: 502 } } });
+    expect(await cacheOf('pictures/thumb/114440000.jpg')).toBe('no-store');
+  });
+
   it('serves real thumbnails smaller than the full pictures, the same on every request', async () => {
     const thumb = await jpeg('pictures/thumb/114440000.jpg');
     const full = await jpeg('pictures/full/114440000.jpg');

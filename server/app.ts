@@ -316,6 +316,8 @@ interface Prepared {
   readonly type: string;
   readonly json?: unknown;
   readonly body?: Buffer;
+  /** The answer never changes for its address (pictures), so browsers may keep it. */
+  readonly cacheable?: boolean;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -378,10 +380,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       body = Buffer.from(NOT_JSON_BODY);
     }
     if (fault?.truncate) body = body.subarray(0, Math.floor(body.length / 2));
+    // A faulted answer must not be kept in place of the real one.
+    const keep = prepared.cacheable === true && fault === undefined;
     return reply
       .code(status)
       .header('Access-Control-Allow-Origin', '*')
       .header('Content-Type', type)
+      .header('Cache-Control', keep ? 'public, max-age=86400' : 'no-store')
       .send(body);
   }
 
@@ -447,6 +452,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         status: 200,
         type: 'image/jpeg',
         body: pictureJpeg(size, id),
+        cacheable: true,
       }));
     },
   );
