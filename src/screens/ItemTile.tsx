@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 // The gesture system's own pressable: a swipe of the pager around it cancels the tap, also on
 // the web, where a drag that ends on a tile would otherwise open it.
@@ -40,9 +40,17 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
     (message: string) => debugLog.log(`Thumbnail not loaded: ${String(thumbUrl)}: ${message}`),
     [thumbUrl],
   );
-  if (item === null) return <View style={{ width: size, height: size }} />;
   // Only http and https addresses reach the loader; anything else is as good as missing.
   const fetchable = isFetchableAddress(thumbUrl);
+  const refused = item !== null && present(thumbUrl) && !fetchable;
+  useEffect(() => {
+    if (refused) {
+      debugLog.log(
+        `Thumbnail not loaded: not an http or https address: ${String(thumbUrl).slice(0, 80)}`,
+      );
+    }
+  }, [refused, thumbUrl]);
+  if (item === null) return <View style={{ width: size, height: size }} />;
   return (
     <Pressable
       style={{ width: size, height: size }}

@@ -32,9 +32,10 @@ export function formatPeriod(
 ): string {
   const month = period.month >= 1 && period.month <= 12 ? period.month : 1;
   const date = period.date >= 1 ? period.date : 1;
-  const day = new Date(period.year, month - 1, date);
-  // Years below 100 would otherwise be moved into the 1900s by the Date constructor.
-  day.setFullYear(period.year);
+  const day = new Date(2000, 0, 1);
+  // Set together, so that a day past the month's end rolls into the next month (and year);
+  // the Date constructor would also move years below 100 into the 1900s.
+  day.setFullYear(period.year, month - 1, date);
   if (Number.isNaN(day.getTime())) return '';
   return format(day, periodKindInfo(kind).datePattern);
 }

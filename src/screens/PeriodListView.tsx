@@ -219,6 +219,9 @@ export function PeriodListView({
       return;
     }
     const own = params.current as RequestParams;
+    // The sheet asks for the new period itself; if that answer is already here when the sheet
+    // closes, clearing the page now would leave the ring turning with nothing more to come.
+    const arrivalBefore = liveArrival.current;
     const target: PeriodFilterTarget = {
       periodKind,
       periodLabel: info.periodLabel,
@@ -240,7 +243,7 @@ export function PeriodListView({
       onReload,
     };
     const applied = await openFilter(target);
-    if (applied === true && mounted.current) {
+    if (applied === true && mounted.current && liveArrival.current === arrivalBefore) {
       loading.current = true;
       setState((previous) => ({ ...previous, page: null, loading: true }));
     }

@@ -82,6 +82,8 @@ describe('period text', () => {
     [PeriodKind.Year, march, '2021'],
     [PeriodKind.Year, { year: 2021, month: 0, date: 0 }, '2021'],
     [PeriodKind.Month, { year: 2020, month: 12, date: 31 }, 'Dec, 2020'],
+    [PeriodKind.Date, { year: 2021, month: 12, date: 32 }, '1 Jan, 2022'],
+    [PeriodKind.Date, { year: 45, month: 6, date: 2 }, '2 Jun, 0045'],
   ])('kind %p formats %p as %p', (kind, period, text) => {
     expect(formatPeriod(kind, period)).toBe(text);
   });

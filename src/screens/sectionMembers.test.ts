@@ -43,7 +43,7 @@ const rules: Record<
     title: 'Swamishree Lumora',
   },
   video: { opens: { video: 'playback' } },
-  audio: { opens: { audio: 'playback' } },
+  audio: { opens: { audio: 'playback', discourse: 'playback' } },
   pravachan: { opens: { audio: 'playback', discourse: 'playback' } },
   vicharan: { opens: { travel: 'detail' }, title: 'Vicharan' },
   event: { opens: { event: 'detail' }, title: 'Events' },

@@ -141,7 +141,8 @@ export const sectionMembers: Readonly<Record<SectionKey, SectionMember>> = {
     requestType: 'audio',
     fetchPage: (api, params) => api.fetchAudioPage(params),
     periodKind: PeriodKind.Month,
-    tapRule: playbackOf(['audio']),
+    // A discourse is an audio entry too, so it plays here as well.
+    tapRule: playbackOf(['audio', 'discourse']),
   },
   pravachan: {
     title: 'Pravachan',
