@@ -22,6 +22,12 @@ const settings = {
   firebaseStorageBucket: env('FIREBASE_STORAGE_BUCKET'),
 };
 
+// Native Firebase is configured by the platforms' own files; without them the app runs with
+// push messaging and remote configuration unavailable.
+const nativeFirebase = Boolean(
+  process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST,
+);
+
 // The demo server speaks plain HTTP; a real content server is expected to use HTTPS.
 const contentIsCleartext = !settings.contentBaseAddress?.startsWith('https:');
 
@@ -38,7 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'org.velsora.app',
     supportsTablet: true,
     ...(process.env.GOOGLE_SERVICES_PLIST
-      ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST }
+      ? {
+          googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
+          // Push delivery on iOS needs the entitlement and the remote-notification mode.
+          entitlements: { 'aps-environment': 'production' },
+          infoPlist: { UIBackgroundModes: ['remote-notification'] },
+        }
       : {}),
   },
   android: {
@@ -55,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/logo_app.png',
   },
   plugins: [
+    // Configures the default Firebase app at launch (FirebaseApp.configure on iOS).
+    ...(nativeFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     'expo-font',
     ['expo-audio', { microphonePermission: false }],
     ['react-native-share', { ios: [], android: [] }],

@@ -4,6 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import { encode } from 'jpeg-js';
+
 type Rgba = [number, number, number, number];
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -100,8 +102,17 @@ function header(width: number, height: number) {
   });
 }
 
+/** A baseline JPEG, for the pictures the app names as .jpg. */
+export function encodeJpeg(width: number, height: number, pixel: (x: number, y: number) => Rgba) {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) data.set(pixel(x, y), (y * width + x) * 4);
+  }
+  return encode({ data, width, height }, 90).data;
+}
+
 function splash(width: number, height: number) {
-  return encodePng(width, height, (x, y) => {
+  return encodeJpeg(width, height, (x, y) => {
     const u = ((x - width / 2) / width) * 2.4;
     const v = ((y - height * 0.42) / width) * 2.4;
     const ground = blend(brown50, [0xd7, 0xcc, 0xc8, 255], y / height);
@@ -158,7 +169,7 @@ const out = join(__dirname, '..', 'assets', 'images');
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'logo_app.png'), icon(512));
 writeFileSync(join(out, 'logo.png'), header(608, 320));
-writeFileSync(join(out, 'splash.png'), splash(540, 960));
+writeFileSync(join(out, 'splash.jpg'), splash(540, 960));
 writeFileSync(join(out, 'placeholder.png'), placeholderPicture(100, 70));
 writeFileSync(join(out, 'brokenimage.png'), brokenPicture(160));
 writeFileSync(join(out, 'nodata.png'), noData(240));

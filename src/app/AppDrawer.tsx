@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
   header: { marginBottom: 8, overflow: 'hidden' },
   headerPicture: { width: '100%', height: '100%' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { margin: 0 },
+  // Paper draws a 24 px icon in a 36 px button; the other 2 px make 8 px of space on every side.
+  button: { margin: 2 },
   entry: { marginHorizontal: 0, borderRadius: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

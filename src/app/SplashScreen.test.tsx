@@ -93,7 +93,7 @@ describe('SplashScreen', () => {
     expect(picture?.props.source).toEqual(
       expected === 'file'
         ? { uri: 'file:///docs/splash.jpg' }
-        : require('../../assets/images/splash.png'),
+        : require('../../assets/images/splash.jpg'),
     );
   });
 });

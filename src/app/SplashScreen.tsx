@@ -14,7 +14,7 @@ import { useLocalPicture } from './useLocalPicture';
 /** How long the splash is shown before the home page replaces it. */
 export const splashDelayMs = 3000;
 
-const splashAsset: ImageSourcePropType = require('../../assets/images/splash.png');
+const splashAsset: ImageSourcePropType = require('../../assets/images/splash.jpg');
 
 /** The splash picture: the downloaded "splash.jpg" if there is one, else our own. */
 export function loadSplashImage(fileName: string): Promise<ImageSourcePropType | null> {

@@ -101,14 +101,16 @@ describe('native messaging client', () => {
   });
 
   it.each([
-    ['Android 12: nothing to ask', 31, false, 'never_ask_again', 'not-needed', false],
-    ['Android 13, already allowed', 33, true, 'denied', 'granted', false],
-    ['Android 13, allowed now', 33, false, 'granted', 'granted', true],
-    ['Android 14, refused', 34, false, 'never_ask_again', 'denied', true],
+    ['Android 12: nothing to ask', 31, false, 'never_ask_again', 'not-needed', false, false],
+    ['Android 13, already allowed', 33, true, 'denied', 'granted', false, false],
+    ['Android 13, allowed now', 33, false, 'granted', 'granted', true, false],
+    ['Android 13, refused this time', 33, false, 'denied', 'denied', true, false],
+    ['Android 14, refused for good', 34, false, 'never_ask_again', 'denied', true, true],
   ] as const)(
     'notification permission on %s',
-    async (_name, version, held, answer, expected, asked) => {
+    async (_name, version, held, answer, expected, asked, opensSettings) => {
       const { messaging, rn } = load();
+      const openSettings = jest.spyOn(rn.Linking, 'openSettings').mockResolvedValue(undefined);
       Object.defineProperty(rn.Platform, 'OS', { value: 'android', configurable: true });
       Object.defineProperty(rn.Platform, 'Version', { value: version, configurable: true });
       jest.spyOn(rn.PermissionsAndroid, 'check').mockResolvedValue(held);
@@ -117,6 +119,7 @@ describe('native messaging client', () => {
       expect(request.mock.calls.map((call) => call[0])).toEqual(
         asked ? ['android.permission.POST_NOTIFICATIONS'] : [],
       );
+      expect(openSettings).toHaveBeenCalledTimes(opensSettings ? 1 : 0);
     },
   );
 });

@@ -2,7 +2,7 @@
 // are required only once Firebase settings exist, so a build without them never touches the
 // native side and simply has no client.
 import type { FirebaseApp } from '@react-native-firebase/app';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from '../log';
 import { settings } from '../settings';
@@ -19,9 +19,16 @@ async function askAndroidNotificationPermission() {
   try {
     if (await PermissionsAndroid.check(permission)) return 'granted' as const;
     const answer = await PermissionsAndroid.request(permission);
-    return answer === PermissionsAndroid.RESULTS.GRANTED
-      ? ('granted' as const)
-      : ('denied' as const);
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted' as const;
+    if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
+      // The system will not ask again, so the switch could never be turned on: show the app's
+      // own system settings, where the user can allow notifications, then flip the switch.
+      debugLog.log('Notification permission is blocked; opening the app settings');
+      void Linking.openSettings().catch((error: unknown) =>
+        debugLog.log(`App settings could not be opened: ${errorText(error)}`),
+      );
+    }
+    return 'denied' as const;
   } catch (error) {
     debugLog.log(`Notification permission request failed: ${errorText(error)}`);
     return 'denied' as const;
