@@ -218,47 +218,45 @@ export function decodePictureItem(entry: unknown): PictureItem {
   };
 }
 
+// The pictures of one event or journey share one wire form and carry no id of their own.
+function decodeEntryPicture<K extends 'eventPicture' | 'travelPicture'>(
+  entry: unknown,
+  kind: K,
+  random: RandomSource,
+) {
+  const e = entryObject(entry);
+  const link = readText(e, 'imgLink');
+  return {
+    kind,
+    id: randomPictureId(random),
+    thumbUrl: link,
+    name: '' as const,
+    caption: readText(e, 'City'),
+    cityId: 0 as const,
+    eDate: readText(e, 'eDate'),
+    pictureUrl: link,
+  };
+}
+
 export function decodeEventPictureItem(
   entry: unknown,
   random: RandomSource = Math.random,
 ): EventPictureItem {
-  const e = entryObject(entry);
-  const link = readText(e, 'imgLink');
-  return {
-    kind: 'eventPicture',
-    id: randomPictureId(random),
-    thumbUrl: link,
-    name: '',
-    caption: readText(e, 'City'),
-    cityId: 0,
-    eDate: readText(e, 'eDate'),
-    pictureUrl: link,
-  };
+  return decodeEntryPicture(entry, 'eventPicture', random);
 }
 
 export function decodeTravelPictureItem(
   entry: unknown,
   random: RandomSource = Math.random,
 ): TravelPictureItem {
-  const e = entryObject(entry);
-  const link = readText(e, 'imgLink');
-  return {
-    kind: 'travelPicture',
-    id: randomPictureId(random),
-    thumbUrl: link,
-    name: '',
-    caption: readText(e, 'City'),
-    cityId: 0,
-    eDate: readText(e, 'eDate'),
-    pictureUrl: link,
-  };
+  return decodeEntryPicture(entry, 'travelPicture', random);
 }
 
-// Both listings carry their id under "vicharanId".
-export function decodeEventItem(entry: unknown): EventItem {
+// Both listings share one wire form and carry their id under "vicharanId".
+function decodeEntry<K extends 'event' | 'travel'>(entry: unknown, kind: K) {
   const e = entryObject(entry);
   return {
-    kind: 'event',
+    kind,
     id: readNumberText(e, 'vicharanId'),
     thumbUrl: readText(e, 'pictureUrl'),
     name: null,
@@ -267,20 +265,14 @@ export function decodeEventItem(entry: unknown): EventItem {
     eDate: readText(e, 'eDate'),
     callAPI: readText(e, 'callAPI'),
   };
+}
+
+export function decodeEventItem(entry: unknown): EventItem {
+  return decodeEntry(entry, 'event');
 }
 
 export function decodeTravelItem(entry: unknown): TravelItem {
-  const e = entryObject(entry);
-  return {
-    kind: 'travel',
-    id: readNumberText(e, 'vicharanId'),
-    thumbUrl: readText(e, 'pictureUrl'),
-    name: null,
-    caption: readText(e, 'cityName'),
-    cityId: null,
-    eDate: readText(e, 'eDate'),
-    callAPI: readText(e, 'callAPI'),
-  };
+  return decodeEntry(entry, 'travel');
 }
 
 export function decodeStoryItem(entry: unknown): StoryItem {
