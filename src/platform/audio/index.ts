@@ -45,4 +45,4 @@ export const audio = {
     }
   },
 } satisfies Audio;
-export type { Audio, AudioSource, LoopingPlayer, PlayerState } from './types';
+export type * from './types';

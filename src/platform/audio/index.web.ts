@@ -39,4 +39,4 @@ export const audio = {
     return player;
   },
 } satisfies Audio;
-export type { Audio, AudioSource, LoopingPlayer, PlayerState } from './types';
+export type * from './types';

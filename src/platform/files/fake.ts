@@ -42,4 +42,4 @@ export const files = {
     return done(`file://${path}`);
   },
 } satisfies Files;
-export type { Files, FileResult, FileError } from './types';
+export type * from './types';

@@ -38,4 +38,4 @@ export const files = {
     }
   },
 } satisfies Files;
-export type { Files, FileResult, FileError } from './types';
+export type * from './types';

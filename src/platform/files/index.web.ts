@@ -99,4 +99,4 @@ export const files = {
     }
   },
 } satisfies Files;
-export type { Files, FileResult, FileError } from './types';
+export type * from './types';

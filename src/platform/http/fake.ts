@@ -46,4 +46,4 @@ export function createFakeHttp(): FakeHttp {
 }
 
 export const http = createFakeHttp();
-export type { Http, HttpResponse, HttpResult, HttpFailureReason } from './types';
+export type * from './types';

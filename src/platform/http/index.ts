@@ -3,4 +3,4 @@ import { fetchGet } from './fetchGet';
 import type { Http } from './types';
 
 export const http = { get: fetchGet } satisfies Http;
-export type { Http, HttpResponse, HttpResult, HttpFailureReason } from './types';
+export type * from './types';

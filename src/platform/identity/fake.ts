@@ -5,4 +5,4 @@ export const identity = { kind: 'android' as PlatformKind } satisfies PlatformId
 export function setPlatformKind(kind: PlatformKind): void {
   identity.kind = kind;
 }
-export type { PlatformIdentity, PlatformKind } from './types';
+export type * from './types';

@@ -6,4 +6,4 @@ import type { PlatformIdentity } from './types';
 export const identity = {
   kind: Platform.OS === 'ios' ? 'ios' : 'android',
 } satisfies PlatformIdentity;
-export type { PlatformIdentity, PlatformKind } from './types';
+export type * from './types';

@@ -1,4 +1,4 @@
 import type { PlatformIdentity } from './types';
 
 export const identity = { kind: 'web' } satisfies PlatformIdentity;
-export type { PlatformIdentity, PlatformKind } from './types';
+export type * from './types';

@@ -3,4 +3,4 @@ import { createBufferedLog } from './buffer';
 import type { DebugLog } from './types';
 
 export const debugLog = createBufferedLog(1000, (line) => console.log(line)) satisfies DebugLog;
-export type { DebugLog } from './types';
+export type * from './types';

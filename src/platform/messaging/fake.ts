@@ -68,11 +68,4 @@ export function resetFakeMessaging(available = true): FakeMessagingClient | null
 }
 
 export const messaging = { getClient: () => fakeClient } satisfies Messaging;
-export type {
-  IosPermissions,
-  Messaging,
-  MessagingClient,
-  NotificationPermission,
-  PushHandlers,
-  PushMessage,
-} from './types';
+export type * from './types';

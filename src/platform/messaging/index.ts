@@ -101,11 +101,4 @@ export const messaging = {
     return client;
   },
 } satisfies Messaging;
-export type {
-  IosPermissions,
-  Messaging,
-  MessagingClient,
-  NotificationPermission,
-  PushHandlers,
-  PushMessage,
-} from './types';
+export type * from './types';

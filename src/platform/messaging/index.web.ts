@@ -17,11 +17,4 @@ const browserClient: MessagingClient = {
 };
 
 export const messaging = { getClient: () => browserClient } satisfies Messaging;
-export type {
-  IosPermissions,
-  Messaging,
-  MessagingClient,
-  NotificationPermission,
-  PushHandlers,
-  PushMessage,
-} from './types';
+export type * from './types';

@@ -66,4 +66,4 @@ export function resetPictures(): void {
   prefetched.length = 0;
 }
 
-export type { NetworkPictureProps, PictureFit, Pictures } from './types';
+export type * from './types';

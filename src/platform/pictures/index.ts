@@ -11,4 +11,4 @@ export function prefetchPictures(uris: readonly string[]): Promise<boolean> {
 
 ({ NetworkPicture, prefetchPictures }) satisfies Pictures;
 
-export type { NetworkPictureProps, PictureFit, Pictures } from './types';
+export type * from './types';

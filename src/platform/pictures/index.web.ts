@@ -47,4 +47,4 @@ export async function prefetchPictures(uris: readonly string[]): Promise<boolean
 
 ({ NetworkPicture, prefetchPictures }) satisfies Pictures;
 
-export type { NetworkPictureProps, PictureFit, Pictures } from './types';
+export type * from './types';

@@ -33,4 +33,4 @@ export function createFakePreferences(initial: Record<string, string> = {}): Fak
 }
 
 export const preferences = createFakePreferences();
-export type { Preferences, PrefResult, PreferenceError } from './types';
+export type * from './types';

@@ -10,4 +10,4 @@ export const preferences = createPreferences({
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
 }) satisfies Preferences;
-export type { Preferences, PrefResult, PreferenceError } from './types';
+export type * from './types';

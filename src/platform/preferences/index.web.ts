@@ -21,4 +21,4 @@ export const preferences = createPreferences({
     return keys;
   },
 }) satisfies Preferences;
-export type { Preferences, PrefResult, PreferenceError } from './types';
+export type * from './types';

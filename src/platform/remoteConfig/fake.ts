@@ -52,4 +52,4 @@ export const remoteConfig = {
     return answer;
   },
 } satisfies RemoteConfig;
-export type { RemoteConfig, RemoteConfigClient, RemoteConfigClientResult } from './types';
+export type * from './types';

@@ -42,4 +42,4 @@ export const remoteConfig = {
     return obtained;
   },
 } satisfies RemoteConfig;
-export type { RemoteConfig, RemoteConfigClient, RemoteConfigClientResult } from './types';
+export type * from './types';

@@ -14,4 +14,4 @@ export const settings: Mutable<Settings> = { ...createFakeSettings() };
 export function setFakeSettings(changes: Partial<Settings>): void {
   Object.assign(settings, changes);
 }
-export type { Settings, FirebaseSettings } from './types';
+export type * from './types';

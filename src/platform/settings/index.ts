@@ -12,4 +12,4 @@ export const settings = resolveSettings(
   rawFromExtra(Constants.expoConfig?.extra),
   demoServer,
 ) satisfies Settings;
-export type { Settings, FirebaseSettings } from './types';
+export type * from './types';

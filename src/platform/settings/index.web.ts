@@ -10,4 +10,4 @@ export const settings = resolveSettings(
   rawFromExtra(Constants.expoConfig?.extra),
   `${origin}/`,
 ) satisfies Settings;
-export type { Settings, FirebaseSettings } from './types';
+export type * from './types';

@@ -33,4 +33,4 @@ export const share = {
     return nextOutcome;
   },
 } satisfies Share;
-export type { Share, ShareOutcome, SharedFile } from './types';
+export type * from './types';

@@ -46,4 +46,4 @@ export const share = {
     }
   },
 } satisfies Share;
-export type { Share, ShareOutcome, SharedFile } from './types';
+export type * from './types';

@@ -92,4 +92,4 @@ export const share = {
     return fallback(file.text, file);
   },
 } satisfies Share;
-export type { Share, ShareOutcome, SharedFile } from './types';
+export type * from './types';
