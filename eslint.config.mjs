@@ -73,7 +73,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['../../*', '!../../platform/*'],
+              group: ['../../*', '!../../platform/*', '**/shell/*'],
               message: 'The platform layer imports nothing else of ours.',
             },
           ],
@@ -93,8 +93,44 @@ export default tseslint.config(
               message: 'content/ has no React.',
             },
             {
-              group: ['../app/*', '../screens/*', '../viewers/*', '../ui/*'],
+              group: ['**/shell/*', '**/screens/*', '**/viewers/*', '**/ui/*', '**/navigation/*'],
               message: 'content/ sits below the UI.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shell is the top: nothing below it reaches up into it.
+    files: ['src/{ui,screens,viewers,navigation}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...libraryOnlyInPlatform,
+            { group: ['**/shell', '**/shell/*'], message: 'Nothing imports the shell.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and viewers meet through navigation, never by importing each other.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...libraryOnlyInPlatform,
+            { group: ['**/shell', '**/shell/*'], message: 'Nothing imports the shell.' },
+            {
+              group: ['**/viewers', '**/viewers/*'],
+              message: 'Screens reach viewers through navigation.',
             },
           ],
         },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { shareAppText } from '../src/app/shareAppText';
+import { shareAppText } from '../src/shell/shareAppText';
 import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
 

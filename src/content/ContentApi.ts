@@ -27,26 +27,27 @@ export type FavouritesOutcome =
 
 /**
  * The content client. Every operation completes exactly once and never rejects: with its
- * result, or with null after any failure (`loadFavourites` with a typed error instead).
+ * result, or with null after any failure (`loadFavourites` with a typed error instead). A
+ * given `signal` drops the request when aborted; the operation then completes with null.
  */
 export interface ContentClient {
   /** "home" and "swami". */
-  fetchHomePage(params: RequestParams): Promise<MediaPage | null>;
-  fetchVideoPage(params: RequestParams): Promise<MediaPage | null>;
-  fetchAudioPage(params: RequestParams): Promise<MediaPage | null>;
-  fetchDiscoursePage(params: RequestParams): Promise<MediaPage | null>;
-  fetchEventPage(params: RequestParams): Promise<MediaPage | null>;
-  fetchTravelPage(params: RequestParams): Promise<MediaPage | null>;
-  fetchStoryPage(params: RequestParams): Promise<StoryPage | null>;
+  fetchHomePage(params: RequestParams, signal?: AbortSignal): Promise<MediaPage | null>;
+  fetchVideoPage(params: RequestParams, signal?: AbortSignal): Promise<MediaPage | null>;
+  fetchAudioPage(params: RequestParams, signal?: AbortSignal): Promise<MediaPage | null>;
+  fetchDiscoursePage(params: RequestParams, signal?: AbortSignal): Promise<MediaPage | null>;
+  fetchEventPage(params: RequestParams, signal?: AbortSignal): Promise<MediaPage | null>;
+  fetchTravelPage(params: RequestParams, signal?: AbortSignal): Promise<MediaPage | null>;
+  fetchStoryPage(params: RequestParams, signal?: AbortSignal): Promise<StoryPage | null>;
   /** The pictures of one event, from the entry's own `callAPI` address. */
-  fetchEventDetail(item: EventItem): Promise<MediaPage | null>;
-  fetchTravelDetail(item: TravelItem): Promise<MediaPage | null>;
+  fetchEventDetail(item: EventItem, signal?: AbortSignal): Promise<MediaPage | null>;
+  fetchTravelDetail(item: TravelItem, signal?: AbortSignal): Promise<MediaPage | null>;
   /** "All" first, then the server's cities. */
-  fetchCityList(): Promise<CityList | null>;
+  fetchCityList(signal?: AbortSignal): Promise<CityList | null>;
   /** The stored favourites in the store's key order; reads only, never changes an entry. */
   loadFavourites(): Promise<FavouritesOutcome>;
   /** The body bytes at an http or https address; null on failure or a status of 400 or more. */
-  fetchBytes(address: string): Promise<Uint8Array | null>;
+  fetchBytes(address: string, signal?: AbortSignal): Promise<Uint8Array | null>;
 }
 
 export interface ContentApiOptions {
@@ -83,6 +84,7 @@ interface Fetch<T> {
   readonly logAnswer?: boolean;
   /** Read the body as UTF-8 whatever the content type says (stories). */
   readonly utf8?: boolean;
+  readonly signal?: AbortSignal;
 }
 
 function messageOf(error: unknown): string {
@@ -102,7 +104,7 @@ function refuse(label: string, address: unknown): null {
 
 async function fetchAndDecode<T>(address: string, how: Fetch<T>): Promise<T | null> {
   if (!isFetchableAddress(address)) return refuse(how.label, address);
-  const result = await http.get(address);
+  const result = await http.get(address, { signal: how.signal });
   // A transport failure ends the operation silently; the HTTP layer has logged it.
   if (!result.ok) return null;
   try {
@@ -206,10 +208,10 @@ async function loadFavourites(): Promise<FavouritesOutcome> {
   }
 }
 
-async function fetchBytes(address: string): Promise<Uint8Array | null> {
+async function fetchBytes(address: string, signal?: AbortSignal): Promise<Uint8Array | null> {
   return guarded('fetchBytes', async () => {
     if (!isFetchableAddress(address)) return refuse('fetchBytes', address);
-    const result = await http.get(address);
+    const result = await http.get(address, { signal });
     if (!result.ok) return null;
     if (result.response.status >= 400) {
       debugLog.log(`fetchBytes: status ${result.response.status} for ${address}`);
@@ -223,44 +225,56 @@ export function createContentApi(options: ContentApiOptions = {}): ContentClient
   const random = options.random ?? Math.random;
   const mediaPage = (text: string) => decodeMediaPage(text, random);
   return {
-    fetchHomePage: (params) => listing(params, { label: 'fetchHomePage', decode: mediaPage }),
-    fetchVideoPage: (params) => listing(params, { label: 'fetchVideoPage', decode: mediaPage }),
-    fetchAudioPage: (params) => listing(params, { label: 'fetchAudioPage', decode: mediaPage }),
-    fetchDiscoursePage: (params) =>
-      listing(params, { label: 'fetchDiscoursePage', decode: mediaPage, adaptation: DISCOURSE }),
-    fetchEventPage: (params) =>
+    fetchHomePage: (params, signal) =>
+      listing(params, { label: 'fetchHomePage', decode: mediaPage, signal }),
+    fetchVideoPage: (params, signal) =>
+      listing(params, { label: 'fetchVideoPage', decode: mediaPage, signal }),
+    fetchAudioPage: (params, signal) =>
+      listing(params, { label: 'fetchAudioPage', decode: mediaPage, signal }),
+    fetchDiscoursePage: (params, signal) =>
+      listing(params, {
+        label: 'fetchDiscoursePage',
+        decode: mediaPage,
+        adaptation: DISCOURSE,
+        signal,
+      }),
+    fetchEventPage: (params, signal) =>
       listing(params, {
         label: 'fetchEventPage',
         decode: mediaPage,
         adaptation: EVENTS,
         logAnswer: true,
+        signal,
       }),
-    fetchTravelPage: (params) =>
+    fetchTravelPage: (params, signal) =>
       listing(params, {
         label: 'fetchTravelPage',
         decode: mediaPage,
         adaptation: TRAVELS,
         logAnswer: true,
+        signal,
       }),
-    fetchStoryPage: (params) =>
-      listing(params, { label: 'fetchStoryPage', decode: decodeStoryPage, utf8: true }),
-    fetchEventDetail: (item) =>
+    fetchStoryPage: (params, signal) =>
+      listing(params, { label: 'fetchStoryPage', decode: decodeStoryPage, utf8: true, signal }),
+    fetchEventDetail: (item, signal) =>
       entryPictures(item, {
         label: 'fetchEventDetail',
         decode: mediaPage,
         adaptation: EVENT_PICTURES,
+        signal,
       }),
-    fetchTravelDetail: (item) =>
+    fetchTravelDetail: (item, signal) =>
       entryPictures(item, {
         label: 'fetchTravelDetail',
         decode: mediaPage,
         adaptation: TRAVEL_PICTURES,
+        signal,
       }),
-    fetchCityList: () =>
+    fetchCityList: (signal) =>
       guarded('fetchCityList', async () => {
         const address = `${settings.contentBaseAddress}api3.php?${CITY_LIST_QUERY}`;
         debugLog.log(address);
-        return fetchAndDecode(address, { label: 'fetchCityList', decode: decodeCityList });
+        return fetchAndDecode(address, { label: 'fetchCityList', decode: decodeCityList, signal });
       }),
     loadFavourites,
     fetchBytes,

@@ -1,4 +1,4 @@
-import { MainPage } from '../app/MainPage';
+import { MainPage } from '../ui/MainPage';
 import { PendingBody } from '../ui/PendingPage';
 
 export function CityPicker() {

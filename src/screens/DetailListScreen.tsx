@@ -1,12 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { PendingBody } from '../ui/PendingPage';
 import { PushedPage } from '../ui/PushedPage';
 
-export function DetailListScreen({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'DetailList'>) {
+export function DetailListScreen({ route }: ScreenProps<'DetailList'>) {
   const { item, title } = route.params;
   return (
     <PushedPage title={title}>

@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from '../ui/theme';
 import { isFetchableAddress, type MediaItem } from '../content';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
-import { BrokenImageView } from '../viewers/BrokenImageView';
-import { ImagePlaceholder } from '../viewers/ImagePlaceholder';
+import { BrokenImageView } from '../ui/BrokenImageView';
+import { ImagePlaceholder } from '../ui/ImagePlaceholder';
 
 export interface ItemTileProps {
   readonly item: MediaItem | null;

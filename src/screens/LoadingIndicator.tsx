@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from '../ui/theme';
 
 const DOTS = 12;
 const SIZE = 50;

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from '../ui/theme';
 import type { MediaItem, MediaPage, PictureItem } from '../content';
 import { pictureRequests, resetPictures, settlePicture } from '../platform/pictures/fake';
 import { createPageHolder } from './PageHolder';

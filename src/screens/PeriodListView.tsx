@@ -5,7 +5,7 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from '../ui/theme';
 import { allCity, type City, type MediaItem, type MediaPage, type RequestParams } from '../content';
 import { ItemTile } from './ItemTile';
 import { LoadingIndicator } from './LoadingIndicator';

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
-import { AppTheme } from '../app/theme';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppTheme } from '../ui/theme';
 import { http, textResponse } from '../platform/http/fake';
 import { ANSWER_WAIT_MS, SectionScreen } from './SectionScreen';
 import type { SectionKey } from './sectionMembers';
@@ -18,7 +18,7 @@ jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
 // The drawer is not what is tested here: the page frame shows the body alone.
-jest.mock('../app/MainPage', () => ({
+jest.mock('../ui/MainPage', () => ({
   MainPage: ({ title, children }: { title: string; children: ReactNode }) => {
     const { Text: Title, View } = require('react-native');
     return (

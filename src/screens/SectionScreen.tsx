@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MainPage } from '../app/MainPage';
-import type { RootStackParamList } from '../app/routes';
+import { MainPage } from '../ui/MainPage';
+import type { RootStackParamList } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { ContentApi, firstRequestParams, type MediaItem, type RequestParams } from '../content';
 import { debugLog } from '../platform/log';
 import { createPageHolder, type PageHolder } from './PageHolder';
@@ -142,6 +140,6 @@ export function EventsScreen() {
 }
 
 /** The drawer's section route: the member named by the route. */
-export function SectionPage({ route }: NativeStackScreenProps<RootStackParamList, 'Section'>) {
+export function SectionPage({ route }: ScreenProps<'Section'>) {
   return <SectionScreen section={route.params.section} />;
 }

@@ -1,4 +1,4 @@
-import type { RootStackParamList, SectionId } from '../app/routes';
+import type { RootStackParamList, SectionId } from '../navigation/routes';
 import type {
   AnyPictureItem,
   ContentClient,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from './theme';
 import { TitleBar } from './TitleBar';
 
 export interface PageFrameProps {

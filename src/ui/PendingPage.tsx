@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from './theme';
 
 /** The body of a page that is not built yet: it says plainly what it would show. */
 export function PendingBody({ lines }: { readonly lines: readonly string[] }) {

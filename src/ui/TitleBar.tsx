@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from './theme';
 
 export interface TitleBarProps {
   readonly title: string;

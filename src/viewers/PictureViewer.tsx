@@ -1,12 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { PendingBody } from '../ui/PendingPage';
 import { PushedPage } from '../ui/PushedPage';
 
-export function PictureViewer({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PictureViewer'>) {
+export function PictureViewer({ route }: ScreenProps<'PictureViewer'>) {
   const { item, items, title } = route.params;
   const index = items.findIndex((entry) => entry.id === item.id);
   return (

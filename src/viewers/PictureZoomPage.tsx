@@ -1,12 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { PendingBody } from '../ui/PendingPage';
 import { PushedPage } from '../ui/PushedPage';
 
-export function PictureZoomPage({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PictureZoom'>) {
+export function PictureZoomPage({ route }: ScreenProps<'PictureZoom'>) {
   return (
     <PushedPage title={route.params.item.caption ?? ''}>
       <PendingBody lines={['The zoom page is not built yet.']} />

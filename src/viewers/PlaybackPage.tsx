@@ -1,10 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { PendingBody } from '../ui/PendingPage';
 import { PushedPage } from '../ui/PushedPage';
 
-export function PlaybackPage({ route }: NativeStackScreenProps<RootStackParamList, 'Playback'>) {
+export function PlaybackPage({ route }: ScreenProps<'Playback'>) {
   const { item } = route.params;
   return (
     <PushedPage title={item.name ?? ''}>

@@ -1,10 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../app/routes';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { PendingBody } from '../ui/PendingPage';
 import { PushedPage } from '../ui/PushedPage';
 
-export function StoryReader({ route }: NativeStackScreenProps<RootStackParamList, 'StoryReader'>) {
+export function StoryReader({ route }: ScreenProps<'StoryReader'>) {
   return (
     <PushedPage title={route.params.story.title ?? ''}>
       <PendingBody lines={['The story reader is not built yet.']} />

@@ -33,8 +33,9 @@ export function createFakeHttp(): FakeHttp {
       requests.length = 0;
       handler = () => ({ ok: false, reason: 'network', message: 'no handler' });
     },
-    async get(url) {
+    async get(url, options) {
       requests.push(url);
+      if (options?.signal?.aborted) return { ok: false, reason: 'aborted', message: 'aborted' };
       try {
         const answer = await handler(url);
         return 'ok' in answer ? answer : { ok: true, response: answer };

@@ -52,4 +52,23 @@ describe('fetchGet', () => {
     expect(result).toMatchObject({ ok: false, reason: 'network' });
     expect(debugLog.lines().join('\n')).toContain('http://content.test/b');
   });
+
+  it('hands the signal to fetch, and an abort before or during the request ends as aborted', async () => {
+    const controller = new AbortController();
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('The operation was aborted.', 'AbortError')),
+          );
+        }),
+    ) as never;
+    const pending = fetchGet('http://content.test/c', { signal: controller.signal });
+    controller.abort();
+    await expect(pending).resolves.toMatchObject({ ok: false, reason: 'aborted' });
+    await expect(
+      fetchGet('http://content.test/d', { signal: controller.signal }),
+    ).resolves.toMatchObject({ ok: false, reason: 'aborted' });
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
 });

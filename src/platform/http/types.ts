@@ -13,7 +13,12 @@ export type HttpResult =
   | { readonly ok: true; readonly response: HttpResponse }
   | { readonly ok: false; readonly reason: HttpFailureReason; readonly message: string };
 
+export interface HttpGetOptions {
+  /** Aborting it drops the request and its connection; the GET then ends as 'aborted'. */
+  readonly signal?: AbortSignal;
+}
+
 export interface Http {
   /** Sends one GET with no extra headers and no body. Never rejects. */
-  get(url: string): Promise<HttpResult>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResult>;
 }

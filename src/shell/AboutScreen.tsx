@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../platform/settings';
-import { MainPage } from './MainPage';
-import { AppTheme, fontFamilies } from './theme';
+import { MainPage } from '../ui/MainPage';
+import { AppTheme, fontFamilies } from '../ui/theme';
 
 const logo = require('../../assets/images/logo_app.png');
 

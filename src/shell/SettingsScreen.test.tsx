@@ -6,7 +6,7 @@ import { debugLog } from '../platform/log/fake';
 import { resetFakeMessaging, type FakeMessagingClient } from '../platform/messaging/fake';
 import { preferences } from '../platform/preferences/fake';
 import { SettingsScreen } from './SettingsScreen';
-import { AppTheme } from './theme';
+import { AppTheme } from '../ui/theme';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/messaging', () => require('../platform/messaging/fake'));

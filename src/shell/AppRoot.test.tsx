@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createFakeMessagingClient } from '../platform/messaging/fake';
 import { AppRoot } from './AppRoot';
 import { startPushMessaging } from './push';
-import { AppTheme } from './theme';
+import { AppTheme } from '../ui/theme';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('./push', () => ({ startPushMessaging: jest.fn() }));

@@ -9,11 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeFiles, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
 import { resetFakeShare, shareRequests } from '../platform/share/fake';
-import { drawerButtons, drawerEntries } from './AppDrawer';
-import { MainPage } from './MainPage';
-import type { RootStackParamList } from './routes';
+import { appDrawerContent, drawerButtons, drawerEntries } from './AppDrawer';
+import { DrawerContentProvider, MainPage } from '../ui/MainPage';
+import type { RootStackParamList } from '../navigation/routes';
 import { shareAppText } from './shareAppText';
-import { AppTheme } from './theme';
+import { AppTheme } from '../ui/theme';
 
 jest.mock('../platform/files', () => require('../platform/files/fake'));
 jest.mock('../platform/share', () => require('../platform/share/fake'));
@@ -52,11 +52,13 @@ function renderApp(initial: keyof RootStackParamList = '/Home') {
     >
       <PaperProvider theme={AppTheme.paper}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {mainRoutes.map((name) => (
-              <Stack.Screen key={name} name={name} component={StandIn as never} />
-            ))}
-          </Stack.Navigator>
+          <DrawerContentProvider value={appDrawerContent}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {mainRoutes.map((name) => (
+                <Stack.Screen key={name} name={name} component={StandIn as never} />
+              ))}
+            </Stack.Navigator>
+          </DrawerContentProvider>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>,

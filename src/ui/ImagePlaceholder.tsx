@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { AppTheme } from '../app/theme';
+import { AppTheme } from './theme';
 
 const placeholderPicture = require('../../assets/images/placeholder.png') as number;
 

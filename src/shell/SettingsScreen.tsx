@@ -5,9 +5,9 @@ import { Switch } from 'react-native-paper';
 import { debugLog } from '../platform/log';
 import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
-import { MainPage } from './MainPage';
+import { MainPage } from '../ui/MainPage';
 import { notificationKey, pushTopic } from './pushTopic';
-import { AppTheme } from './theme';
+import { AppTheme } from '../ui/theme';
 
 /** The one user setting: whether push messages are wanted. */
 export function SettingsScreen() {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -7,7 +6,7 @@ import { remoteConfig } from '../platform/remoteConfig';
 import { settings } from '../platform/settings';
 import { backgroundMusic } from './BackgroundMusicPlayer';
 import { loadLocalPicture } from './localPicture';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { refreshRemoteImage } from './splashImages';
 import { useLocalPicture } from './useLocalPicture';
 
@@ -21,7 +20,7 @@ export function loadSplashImage(fileName: string): Promise<ImageSourcePropType |
   return loadLocalPicture(fileName, splashAsset);
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+type Props = ScreenProps<'Splash'>;
 
 /**
  * The first page: a full-screen picture for three seconds, while the two remote pictures are

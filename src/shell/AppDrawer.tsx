@@ -14,12 +14,13 @@ import { Drawer, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
+import type { DrawerContent } from '../ui/MainPage';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';
-import type { RootStackParamList, SectionId } from './routes';
+import type { RootStackParamList, SectionId } from '../navigation/routes';
 import { shareAppText } from './shareAppText';
-import { palette } from './theme';
+import { palette } from '../ui/theme';
 import { useLocalPicture } from './useLocalPicture';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -147,6 +148,11 @@ export interface AppDrawerProps {
 }
 
 /** The side panel of every main page: header picture, four buttons, eight section entries. */
+/** The drawer as the main pages carry it (handed to them through `DrawerContentProvider`). */
+export const appDrawerContent: DrawerContent = (closeDrawer) => (
+  <AppDrawer closeDrawer={closeDrawer} />
+);
+
 export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList>>();

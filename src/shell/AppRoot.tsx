@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
 import type { MessagingClient } from '../platform/messaging';
-import { appFonts } from './fonts';
+import { appFonts } from '../ui/fonts';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
-import { AppTheme } from './theme';
+import { AppTheme } from '../ui/theme';
 
 export interface AppRootProps {
   /** The process-wide messaging client, or null where none can be had. Not owned here. */
