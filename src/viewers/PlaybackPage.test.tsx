@@ -22,8 +22,6 @@ import { PlaybackPage } from './PlaybackPage';
 jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
 jest.mock('../platform/links', () => require('../platform/links/fake'));
 jest.mock('../platform/log', () => require('../platform/log/fake'));
-// A pushed page has no drawer; the drawer library only warns about a deprecation when loaded.
-jest.mock('react-native-drawer-layout', () => ({ Drawer: () => null }));
 
 const paperSettings = {
   icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (

@@ -83,10 +83,8 @@ function PlaybackView({ item }: { readonly item: AnyAudioItem | VideoItem }) {
       known && known.width === width && known.height === height ? known : { width, height },
     );
   }, []);
-  const box = {
-    width: playerWidth(area, windowWidth),
-    aspectRatio: playerViewSettings.aspectRatio,
-  };
+  const width = playerWidth(area, windowWidth);
+  const box = { width, aspectRatio: playerViewSettings.aspectRatio };
 
   let shown: ReactNode;
   if (failure) {
@@ -95,7 +93,8 @@ function PlaybackView({ item }: { readonly item: AnyAudioItem | VideoItem }) {
       <PlaybackErrorPanel
         failure={failure}
         videoId={givenId}
-        style={box}
+        // At least the player's size, taller where a narrow screen wraps the text.
+        style={{ width, minHeight: width / playerViewSettings.aspectRatio }}
         onOpenOnYouTube={
           offerYouTube ? () => void links.openExternalLink(watchAddress(videoId)) : undefined
         }
