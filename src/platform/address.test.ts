@@ -1,4 +1,6 @@
 import { checkAddress, type HttpAddress } from './address';
+import type { Http } from './http';
+import type { NetworkPictureProps, Pictures } from './pictures';
 
 describe('checkAddress', () => {
   it.each([
@@ -44,5 +46,19 @@ describe('checkAddress', () => {
     // @ts-expect-error nor is the result before its null case is handled
     const maybe: HttpAddress = checked;
     expect([unchecked, maybe]).toHaveLength(2);
+  });
+
+  it('is what the facilities that fetch take', () => {
+    // Compiled, never run: each line must fail to type-check.
+    const unchecked = (http: Http, pictures: Pictures) => {
+      // @ts-expect-error HTTP takes no unchecked address
+      void http.get('http://content.test/');
+      // @ts-expect-error nor does the prefetch of pictures
+      void pictures.prefetchPictures(['http://content.test/a.jpg']);
+      // @ts-expect-error nor the picture view
+      const uri: NetworkPictureProps['uri'] = 'http://content.test/a.jpg';
+      return uri;
+    };
+    expect(unchecked).toBeInstanceOf(Function);
   });
 });
