@@ -7,7 +7,8 @@ export type FileResult<T> = Result<T, FileError>;
 
 /**
  * The application's documents directory: files that survive restarts. Paths are the
- * directory's path, "/", then a file name.
+ * directory's path, "/", then a file name. Nothing here fetches: a download is a GET of a
+ * checked `HttpAddress` through HTTP, then `writeBytes`.
  */
 export interface Files {
   /** The documents directory's path, without a trailing "/". */

@@ -20,7 +20,7 @@ export type PictureGate = 'loading' | 'ready' | 'failed';
 const useNoGate = (_uri: HttpAddress): PictureGate => 'ready';
 
 /** Reported when the platform could not load the picture; the image view had no part in it. */
-export const NOT_LOADED = 'the picture could not be loaded';
+const NOT_LOADED = 'the picture could not be loaded';
 
 export function createNetworkPicture(
   cachePolicy: CachePolicy,

@@ -37,13 +37,20 @@ function usePictureGate(uri: HttpAddress): PictureGate {
   const [arrived, setArrived] = useState<{ readonly uri: string; outcome: LoadOutcome } | null>(
     null,
   );
-  const heldAtRender = arrived?.uri !== uri && loader.touch(uri);
-  useEffect(() => {
-    if (loader.touch(uri)) return undefined;
-    return loader.want(uri, (outcome) => setArrived({ uri, outcome }));
-  }, [uri]);
-  if (arrived?.uri === uri) return arrived.outcome === 'loaded' ? 'ready' : 'failed';
-  return heldAtRender ? 'ready' : 'loading';
+  const known = arrived?.uri === uri ? arrived.outcome : loader.touch(uri) ? 'loaded' : null;
+  useEffect(
+    // Always subscribe, also when the picture was held at render: it may have arrived between
+    // the render and this effect, and only the loader's answer can tell the view so.
+    () =>
+      loader.want(uri, (outcome) =>
+        setArrived((previous) =>
+          previous?.uri === uri && previous.outcome === outcome ? previous : { uri, outcome },
+        ),
+      ),
+    [uri],
+  );
+  if (known === null) return 'loading';
+  return known === 'loaded' ? 'ready' : 'failed';
 }
 
 export const NetworkPicture = createNetworkPicture('memory', usePictureGate);

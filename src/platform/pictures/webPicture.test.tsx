@@ -2,6 +2,7 @@
 // and drops as views come and go.
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { checkAddress, type HttpAddress } from '../address';
@@ -89,6 +90,23 @@ describe('web NetworkPicture', () => {
     expect(drawn()).toEqual([at('a.jpg')]);
     expect(started()).toEqual([at('a.jpg')]);
     expect(dropped()).toEqual([]);
+  });
+
+  it('draws a picture that arrived after the view was drawn but before it asked for it', () => {
+    const module = load();
+    void module.prefetchPictures([at('a.jpg')]);
+    // Layout effects run after the render and before the view's own effect.
+    function ArriveNow() {
+      useLayoutEffect(() => StubImage.made[0]?.arrive(), []);
+      return null;
+    }
+    render(
+      <>
+        {picture(module, at('a.jpg'))}
+        <ArriveNow />
+      </>,
+    );
+    expect(drawn()).toEqual([at('a.jpg')]);
   });
 
   it('shows the failed state and reports it once when the picture cannot be loaded', () => {
