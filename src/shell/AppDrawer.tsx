@@ -147,12 +147,12 @@ export interface AppDrawerProps {
   readonly closeDrawer: () => void;
 }
 
-/** The side panel of every main page: header picture, four buttons, eight section entries. */
 /** The drawer as the main pages carry it (handed to them through `DrawerContentProvider`). */
 export const appDrawerContent: DrawerContent = (closeDrawer) => (
   <AppDrawer closeDrawer={closeDrawer} />
 );
 
+/** The side panel of every main page: header picture, four buttons, eight section entries. */
 export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList>>();
