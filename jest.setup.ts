@@ -2,7 +2,7 @@
 // JavaScript fallback are replaced by small stubs here; our own code is tested through the fakes
 // in src/platform/*/fake.ts instead.
 import 'react-native-gesture-handler/jestSetup';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -41,3 +41,13 @@ const imageLoader = NativeModules.ImageLoader as { getSize?: unknown } | undefin
 if (imageLoader) {
   imageLoader.getSize = jest.fn(async () => [100, 100]);
 }
+
+// The preset's native constants claim React Native 1000.0.0, so libraries that pick a code path
+// by version take one the app never runs: react-native-drawer-layout then still reaches for the
+// deprecated InteractionManager, which it leaves alone from 0.82 on. Report the installed version.
+const installed = (
+  require('react-native/Libraries/Core/ReactNativeVersion') as {
+    version: typeof Platform.constants.reactNativeVersion;
+  }
+).version;
+Object.assign(Platform.constants.reactNativeVersion, installed);
