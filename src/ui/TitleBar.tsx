@@ -31,6 +31,7 @@ export function TitleBar({ title, leading, onLeading, children }: TitleBarProps)
           <Appbar.BackAction
             color={AppTheme.colors.onPrimary}
             accessibilityLabel="Back"
+            containerColor="transparent"
             onPress={onLeading}
           />
         ) : null}
