@@ -37,10 +37,20 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), getApps: jes
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/remote-config', () => ({}));
 
-const imageLoader = NativeModules.ImageLoader as { getSize?: unknown } | undefined;
-if (imageLoader) {
-  imageLoader.getSize = jest.fn(async () => [100, 100]);
-}
+// jest-expo reads NativeModules.ImageLoader through a getter that builds a new stub on every
+// read, with a callback-style getSize, so nothing set on it stays. React Native's Image.getSize
+// awaits the native module's promise instead: [width, height] on iOS, { width, height } on
+// Android. One stub that answers as those do; every picture measures 100 x 100.
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  value: {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () =>
+      Platform.OS === 'ios' ? [100, 100] : { width: 100, height: 100 },
+    ),
+  },
+});
 
 // The preset's native constants claim React Native 1000.0.0, so libraries that pick a code path
 // by version take one the app never runs: react-native-drawer-layout then still reaches for the

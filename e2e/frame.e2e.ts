@@ -1,36 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { decode } from 'jpeg-js';
 
 import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
-
-type Rgb = readonly [number, number, number];
-interface Shot {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array;
-}
-
-async function takeShot(page: Page): Promise<Shot> {
-  return decode(await page.screenshot({ type: 'jpeg', quality: 100 }), { useTArray: true });
-}
-
-function pixelAt(image: Shot, x: number, y: number): Rgb {
-  const offset = (Math.round(y) * image.width + Math.round(x)) * 4;
-  return [image.data[offset] ?? 0, image.data[offset + 1] ?? 0, image.data[offset + 2] ?? 0];
-}
-
-function rgbOf(hex: string): Rgb {
-  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return [r, g, b];
-}
+import { colourDistance, luminance, pixelAt, rgbOf, takeShot, type Rgb } from './pixels';
 
 function expectColour(actual: Rgb, hex: string) {
-  const wanted = rgbOf(hex);
-  actual.forEach((channel, i) => expect(Math.abs(channel - (wanted[i] ?? 0))).toBeLessThan(8));
+  expect(colourDistance(actual, rgbOf(hex))).toBeLessThan(8);
 }
-
-const luminance = ([r, g, b]: Rgb) => 0.299 * r + 0.587 * g + 0.114 * b;
 
 /**
  * What an icon button's box shows: the share of pixels in the colour behind it, and the share
@@ -54,7 +30,7 @@ async function iconButtonShares(
     for (let x = Math.ceil(box.x); x < box.x + box.width - 1; x += 1) {
       const pixel = pixelAt(shot, x, y);
       all += 1;
-      if (pixel.every((channel, i) => Math.abs(channel - (background[i] ?? 0)) < 10)) behind += 1;
+      if (colourDistance(pixel, background) < 10) behind += 1;
       const contrast = luminance(pixel) - luminance(background);
       if (glyph === 'light' ? contrast > 60 : contrast < -60) marked += 1;
     }

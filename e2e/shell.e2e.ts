@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { decode } from 'jpeg-js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { shareAppText } from '../src/shell/shareAppText';
 import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
+import { colourDistance, pixelAt, takeShot } from './pixels';
 
 const defaults = resolveSettings({}, 'http://unused.test/');
 
@@ -14,6 +18,8 @@ async function expectPage(page: Page, title: string, timeout?: number) {
 }
 
 const waitForHome = (page: Page) => expectPage(page, 'Velsora', 15_000);
+
+const splashAsset = decode(readFileSync(join(__dirname, '..', 'assets', 'images', 'splash.jpg')));
 
 async function openDrawerAndChoose(page: Page, label: string) {
   await page.getByLabel('Open navigation menu').click();
@@ -40,6 +46,56 @@ test.describe('app shell', () => {
       'Remote config client cannot be obtained: no Firebase settings in this build',
     );
   });
+
+  for (const viewport of [
+    { width: 412, height: 860 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`draws the splash picture whole without a seam at ${viewport.width}x${viewport.height}`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp();
+      const picture = page.getByTestId('splash-picture');
+      await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+      await page.waitForTimeout(300);
+      const shot = await takeShot(page);
+      // Where the picture lies when it is scaled to fit, centred.
+      const scale = Math.min(
+        viewport.width / splashAsset.width,
+        viewport.height / splashAsset.height,
+      );
+      const width = splashAsset.width * scale;
+      const height = splashAsset.height * scale;
+      const left = (viewport.width - width) / 2;
+      const top = (viewport.height - height) / 2;
+      const tall = top > left;
+      // Each edge that meets a band, sampled at three places along it: just inside the picture,
+      // just outside it and at the screen's edge must look alike.
+      const edges = tall
+        ? [
+            { inside: [top + 3], outside: [top - 3, 1] },
+            { inside: [top + height - 3], outside: [top + height + 3, viewport.height - 2] },
+          ]
+        : [
+            { inside: [left + 3], outside: [left - 3, 1] },
+            { inside: [left + width - 3], outside: [left + width + 3, viewport.width - 2] },
+          ];
+      for (const edge of edges) {
+        for (const along of [0.15, 0.5, 0.85]) {
+          const at = (across: number) =>
+            tall
+              ? pixelAt(shot, left + width * along, across)
+              : pixelAt(shot, across, top + height * along);
+          const inside = at(edge.inside[0] ?? 0);
+          for (const across of edge.outside) {
+            expect(colourDistance(inside, at(across))).toBeLessThan(8);
+          }
+        }
+      }
+    });
+  }
 
   test('shows the pictures kept from an earlier start on the splash and in the drawer', async ({
     page,
