@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { remoteConfig } from '../platform/remoteConfig';
 import { settings } from '../platform/settings';
 import { backgroundMusic } from './BackgroundMusicPlayer';
+import { FittedPicture } from './FittedPicture';
 import { loadLocalPicture } from './localPicture';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { refreshRemoteImage } from './splashImages';
@@ -74,11 +75,8 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.page} testID="splash-screen">
       {picture && !broken ? (
-        <Image
+        <FittedPicture
           source={picture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
           testID="splash-picture"
           onError={() => {
             debugLog.log('Splash: the picture cannot be decoded');
@@ -91,6 +89,5 @@ export function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: '100%' },
+  page: { flex: 1 },
 });
