@@ -29,10 +29,16 @@ function median(values: readonly number[]): number {
 }
 
 function exportWeb(cwd: string): void {
+  // The app's own export script (tree shaking on) for the app; the same settings for the bare one.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
 }
 
@@ -52,7 +58,7 @@ function buildBareApp(): string {
       'function App() {',
       '  return (',
       '    <View style={{ flex: 1 }}>',
-      "      <Image source={require('./splash.jpg')} style={{ flex: 1 }} resizeMode=\"contain\" />",
+      '      <Image source={require(\'./splash.jpg\')} style={{ flex: 1 }} resizeMode="contain" />',
       '    </View>',
       '  );',
       '}',
@@ -126,8 +132,7 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
       { timeout: 60_000 },
     );
     homeDelayMs = await page.evaluate((splashMs) => {
-      const { timerAt, homeAt } = (window as unknown as { __load: Record<string, number> })
-        .__load;
+      const { timerAt, homeAt } = (window as unknown as { __load: Record<string, number> }).__load;
       return (homeAt ?? 0) - ((timerAt ?? 0) + splashMs);
     }, SPLASH_MS);
   } else {

@@ -1,23 +1,14 @@
+import { useEffect } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { identity } from '../platform/identity';
-import { CityPicker } from '../screens/CityPicker';
-import { DetailListScreen } from '../screens/DetailListScreen';
-import { FavouritesScreen } from '../screens/FavouritesScreen';
-import { HomeScreen, SectionPage } from '../screens/SectionScreen';
-import { StoryListScreen } from '../screens/StoryListScreen';
-import { PictureViewer } from '../viewers/PictureViewer';
-import { PictureZoomPage } from '../viewers/PictureZoomPage';
-import { PlaybackPage } from '../viewers/PlaybackPage';
-import { StoryReader } from '../viewers/StoryReader';
-import { AboutScreen } from './AboutScreen';
-import { SettingsScreen } from './SettingsScreen';
 import { SplashScreen } from './SplashScreen';
 import type { RootStackParamList } from '../navigation/routes';
-import { DrawerContentProvider } from '../ui/MainPage';
+import { DrawerContentProvider } from '../ui/drawerContent';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
+import { pages, preloadFirstPages } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,6 +29,10 @@ export const appTitle = 'Velsora';
 
 /** The stack of pages. Title bars are our own, so the navigator draws no header. */
 export function RootNavigator() {
+  // The splash shows for three seconds: time enough to fetch the home page's code.
+  useEffect(() => {
+    void preloadFirstPages();
+  }, []);
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
       <DrawerContentProvider value={appDrawerContent}>
@@ -53,20 +48,20 @@ export function RootNavigator() {
           }}
         >
           <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="/Home" component={HomeScreen} />
-          <Stack.Screen name="Section" component={SectionPage} />
-          <Stack.Screen name="Stories" component={StoryListScreen} />
-          <Stack.Screen name="Favourites" component={FavouritesScreen} />
-          <Stack.Screen name="Settings" component={SettingsScreen} />
-          <Stack.Screen name="About" component={AboutScreen} />
-          <Stack.Screen name="PictureViewer" component={PictureViewer} />
-          <Stack.Screen name="PictureZoom" component={PictureZoomPage} />
-          <Stack.Screen name="Playback" component={PlaybackPage} />
-          <Stack.Screen name="DetailList" component={DetailListScreen} />
-          <Stack.Screen name="StoryReader" component={StoryReader} />
+          <Stack.Screen name="/Home" component={pages.home.Page} />
+          <Stack.Screen name="Section" component={pages.section.Page} />
+          <Stack.Screen name="Stories" component={pages.stories.Page} />
+          <Stack.Screen name="Favourites" component={pages.favourites.Page} />
+          <Stack.Screen name="Settings" component={pages.settings.Page} />
+          <Stack.Screen name="About" component={pages.about.Page} />
+          <Stack.Screen name="PictureViewer" component={pages.pictureViewer.Page} />
+          <Stack.Screen name="PictureZoom" component={pages.pictureZoom.Page} />
+          <Stack.Screen name="Playback" component={pages.playback.Page} />
+          <Stack.Screen name="DetailList" component={pages.detailList.Page} />
+          <Stack.Screen name="StoryReader" component={pages.storyReader.Page} />
           <Stack.Screen
             name="CityPicker"
-            component={CityPicker}
+            component={pages.cityPicker.Page}
             options={{ presentation: 'fullScreenModal' }}
           />
         </Stack.Navigator>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import { debugLog } from '../platform/log';
 import { remoteConfig } from '../platform/remoteConfig';
 import { settings } from '../platform/settings';
@@ -29,6 +30,12 @@ type Props = ScreenProps<'Splash'>;
 export function SplashScreen({ navigation }: Props) {
   const picture = useLocalPicture(() => loadSplashImage('splash.jpg'));
   const [broken, setBroken] = useState(false);
+  // The web page's own launch picture stays until ours is drawn, so nothing flashes between
+  // them; with no picture to draw it goes at once.
+  useEffect(() => {
+    if (picture === null || broken) launchScreen.hide();
+  }, [picture, broken]);
+  useEffect(() => () => launchScreen.hide(), []);
 
   useEffect(() => {
     let live = true;
@@ -80,6 +87,7 @@ export function SplashScreen({ navigation }: Props) {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
           testID="splash-picture"
+          onLoad={() => launchScreen.hide()}
           onError={() => {
             debugLog.log('Splash: the picture cannot be decoded');
             setBroken(true);
