@@ -12,8 +12,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
 
-const ROUNDS = 7;
-const CPU_SLOWDOWN = 4;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const VIEWPORT = { width: 412, height: 860 };
 const SPLASH_MS = 3000;
 const root = join(__dirname, '..');
@@ -84,7 +84,7 @@ const watchStart = `
     log(...args);
   };
   const check = () => {
-    if (window.__load.homeAt === undefined && document.querySelector('[data-testid="period-list"]')) {
+    if (window.__load.homeAt === undefined && document.querySelector('[aria-label="Open navigation menu"]')) {
       window.__load.homeAt = performance.now();
     }
     if (window.__load.homeAt === undefined) requestAnimationFrame(check);

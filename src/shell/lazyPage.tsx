@@ -60,8 +60,14 @@ export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyPage<Props> {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  // Once the code is here the page is drawn directly: a suspended page is revealed with a delay
+  // of its own (React holds back fallbacks that resolve for a few hundred milliseconds).
+  let Loaded: ComponentType<Props> | undefined;
   const start = () => {
-    loading ??= load().then((component) => ({ default: component }));
+    loading ??= load().then((component) => {
+      Loaded = component;
+      return { default: component };
+    });
     return loading;
   };
   let Lazy = lazy(start);
@@ -70,6 +76,7 @@ export function lazyPage<Props extends object>(
     Lazy = lazy(start);
   };
   function Page(props: Props) {
+    if (Loaded) return <Loaded {...props} />;
     return (
       <LoadBoundary name={name} onRetry={retry}>
         <Suspense fallback={<View style={styles.canvas} />}>
