@@ -1,10 +1,19 @@
-import { useEffect } from 'react';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { identity } from '../platform/identity';
+import { withMainPageHistory } from '../navigation/mainPageHistory';
+import type { MainDestination, RootStackParamList } from '../navigation/routes';
+import { destinationOfPath, pathOfRoutes } from '../navigation/webAddresses';
+import { identity, type PlatformKind } from '../platform/identity';
+import { documentTitleOf } from './documentTitle';
 import { SplashScreen } from './SplashScreen';
-import type { RootStackParamList } from '../navigation/routes';
 import { DrawerContentProvider } from '../ui/drawerContent';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
@@ -25,7 +34,27 @@ const navigationTheme: Theme = {
   },
 };
 
-export const appTitle = 'Velsora';
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+// On the web every main page has an address, and a pushed page one below it; the browser's Back
+// and Forward move through them. The app still opens on the splash, which then goes on to the
+// page the address names (a pushed page's record cannot be rebuilt, so its main page).
+const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath(path) {
+    const destination = destinationOfPath(path);
+    if (!navigation.isReady()) return { routes: [{ name: 'Splash', params: { destination } }] };
+    const route = destination as { name: keyof RootStackParamList; params?: object };
+    return { routes: [{ name: route.name, params: route.params }] };
+  },
+  getPathFromState(state) {
+    const routes = state.routes as readonly { name: string; params?: object }[];
+    const splash = routes[0]?.params as { destination?: MainDestination } | undefined;
+    return pathOfRoutes(routes, splash?.destination);
+  },
+};
+
+const onWeb = (identity.kind as PlatformKind) === 'web';
 
 /** The stack of pages. Title bars are our own, so the navigator draws no header. */
 export function RootNavigator() {
@@ -34,10 +63,16 @@ export function RootNavigator() {
     void preloadFirstPages();
   }, []);
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      linking={onWeb ? webLinking : undefined}
+      documentTitle={{ formatter: (_options, route) => documentTitleOf(route) }}
+    >
       <DrawerContentProvider value={appDrawerContent}>
         <Stack.Navigator
           initialRouteName="Splash"
+          UNSTABLE_router={onWeb ? withMainPageHistory : undefined}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: AppTheme.colors.canvas },

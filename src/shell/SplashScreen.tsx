@@ -27,7 +27,8 @@ type Props = ScreenProps<'Splash'>;
  * The first page: a full-screen picture for three seconds, while the two remote pictures are
  * refreshed for the next start and the background tune is started.
  */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  const destination = route.params?.destination;
   const picture = useLocalPicture(() => loadSplashImage('splash.jpg'));
   const [broken, setBroken] = useState(false);
   // The web page's own launch picture stays until ours is drawn, so nothing flashes between
@@ -40,8 +41,12 @@ export function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // `replace` takes the splash off the stack, so back from home leaves the app.
-    const goHome = () => navigation.replace('/Home');
+    // `replace` takes the splash off the stack, so back from home leaves the app. Opened at a
+    // page's address (the web), the splash goes on to that page instead.
+    const goHome = () => {
+      if (destination?.name === 'Section') navigation.replace('Section', destination.params);
+      else navigation.replace(destination?.name ?? '/Home');
+    };
     const startHomeTimer = () => {
       debugLog.log('Timer started');
       timer = setTimeout(() => {
@@ -76,7 +81,7 @@ export function SplashScreen({ navigation }: Props) {
       live = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, destination]);
 
   return (
     <View style={styles.page} testID="splash-screen">
