@@ -14,7 +14,7 @@ import { Drawer, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
-import type { DrawerContent } from '../ui/MainPage';
+import type { DrawerContent } from '../ui/drawerContent';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';

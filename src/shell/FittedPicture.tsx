@@ -14,6 +14,8 @@ export interface FittedPictureProps {
   readonly source: ImageSourcePropType;
   readonly testID?: string;
   readonly onError?: () => void;
+  /** The picture is drawn, bands and all. */
+  readonly onDrawn?: () => void;
 }
 
 const place = ({ x, y, width, height }: Rect) => ({ left: x, top: y, width, height });
@@ -23,10 +25,16 @@ const place = ({ x, y, width, height }: Rect) => ({ left: x, top: y, width, heig
  * the picture's own edge (its first or last row or column, drawn stretched), so the picture has
  * no visible border against a background it knows nothing of.
  */
-export function FittedPicture({ source, testID, onError }: FittedPictureProps) {
+export function FittedPicture({ source, testID, onError, onDrawn }: FittedPictureProps) {
   const [area, setArea] = useState<Size | null>(null);
   const [size, setSize] = useState<Size | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const fit = area && size ? letterbox(area, size) : null;
+  const placed = fit !== null;
+
+  useEffect(() => {
+    if (loaded && placed) onDrawn?.();
+  }, [loaded, placed, onDrawn]);
 
   useEffect(() => {
     let live = true;
@@ -76,6 +84,7 @@ export function FittedPicture({ source, testID, onError }: FittedPictureProps) {
         resizeMode={fit ? 'stretch' : 'contain'}
         accessibilityIgnoresInvertColors
         testID={testID}
+        onLoad={() => setLoaded(true)}
         onError={onError}
       />
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import { debugLog } from '../platform/log';
 import { remoteConfig } from '../platform/remoteConfig';
 import { settings } from '../platform/settings';
@@ -27,15 +28,26 @@ type Props = ScreenProps<'Splash'>;
  * The first page: a full-screen picture for three seconds, while the two remote pictures are
  * refreshed for the next start and the background tune is started.
  */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  const destination = route.params?.destination;
   const picture = useLocalPicture(() => loadSplashImage('splash.jpg'));
   const [broken, setBroken] = useState(false);
+  // The web page's own launch picture stays until ours is drawn, so nothing flashes between
+  // them; with no picture to draw it goes at once.
+  useEffect(() => {
+    if (picture === null || broken) launchScreen.hide();
+  }, [picture, broken]);
+  useEffect(() => () => launchScreen.hide(), []);
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // `replace` takes the splash off the stack, so back from home leaves the app.
-    const goHome = () => navigation.replace('/Home');
+    // `replace` takes the splash off the stack, so back from home leaves the app. Opened at a
+    // page's address (the web), the splash goes on to that page instead.
+    const goHome = () => {
+      if (destination?.name === 'Section') navigation.replace('Section', destination.params);
+      else navigation.replace(destination?.name ?? '/Home');
+    };
     const startHomeTimer = () => {
       debugLog.log('Timer started');
       timer = setTimeout(() => {
@@ -70,7 +82,7 @@ export function SplashScreen({ navigation }: Props) {
       live = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, destination]);
 
   return (
     <View style={styles.page} testID="splash-screen">
@@ -78,6 +90,7 @@ export function SplashScreen({ navigation }: Props) {
         <FittedPicture
           source={picture}
           testID="splash-picture"
+          onDrawn={launchScreen.hide}
           onError={() => {
             debugLog.log('Splash: the picture cannot be decoded');
             setBroken(true);
