@@ -4,8 +4,16 @@
 // sends for the first load. Both apps are served by the demo server, one after the other, in
 // alternating rounds. Figures only: nothing here fails because the machine was slow.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -92,6 +100,19 @@ const watchStart = `
   requestAnimationFrame(check);
 `;
 
+/** The gzip size of the scripts the page loads first, and of all the build's scripts. */
+function scriptSizes(root: string): { initial: number; total: number } {
+  const folder = join(root, '_expo', 'static', 'js', 'web');
+  const gzipped = (name: string) => gzipSync(readFileSync(join(folder, name)), { level: 9 }).length;
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? '',
+  );
+  const all = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const sum = (names: readonly string[]) => names.reduce((total, name) => total + gzipped(name), 0);
+  return { initial: sum(first), total: sum(all) };
+}
+
 interface Load {
   readonly fcpMs: number;
   /** From the end of the splash's 3 seconds to the home page, in ms (ours only). */
@@ -165,6 +186,13 @@ async function main(): Promise<void> {
     const oursFcp = median(ours.map((l) => l.fcpMs));
     const bareFcp = median(theirs.map((l) => l.fcpMs));
     const delay = median(ours.map((l) => l.homeDelayMs ?? 0));
+    const scripts = scriptSizes(webRoot);
+    const bareScripts = scriptSizes(bareWebRoot);
+    console.log(
+      `first load: web JavaScript (gzip): initial ${(scripts.initial / 1024).toFixed(0)} KB ` +
+        `(target at most 400), total ${(scripts.total / 1024).toFixed(0)} KB; bare app ` +
+        `${(bareScripts.initial / 1024).toFixed(0)} KB`,
+    );
     console.log(
       `first load: first contentful paint against a bare Expo app, CPU ${CPU_SLOWDOWN}x slower: ` +
         `ratio ${(oursFcp / Math.max(1, bareFcp)).toFixed(2)} (target at most 1.25)`,

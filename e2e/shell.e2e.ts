@@ -312,9 +312,9 @@ test.describe('app shell', () => {
     await toggle.click();
     await expect(toggle).toBeChecked();
     expect(consoleLines).toContain('Topic subscription is not available in a browser ("lumora")');
+    // A reload keeps the page the user was on.
     await page.reload();
-    await waitForHome(page);
-    await openDrawerAndChoose(page, 'Settings');
+    await expectPage(page, 'Settings', 15_000);
     await expect(page.getByRole('switch', { name: 'Show Notifications' })).toBeChecked();
   });
 
