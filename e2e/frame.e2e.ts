@@ -68,7 +68,8 @@ test.describe('application frame', () => {
     });
     expect(style.family).toContain('Hind');
     expect(style.size).toBe('14px');
-    expect(await page.evaluate(() => document.fonts.check('14px Hind'))).toBe(true);
+    // The face may still be arriving when the text first shows.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('14px Hind'))).toBe(true);
   });
 
   test('is served together with the content it shows', async ({ page, openApp }) => {
