@@ -32,11 +32,11 @@ export const PICTURE_CACHE_BYTES = 48 * 1024 * 1024;
 export const PICTURE_CACHE_ENTRIES = 4000;
 
 /**
- * One fewer than the cores, at most 4: each thread draws a thumbnail in about 10–30 ms and costs
- * about 45 MB while it lives.
+ * One fewer than the cores, at most 2: each thread draws a thumbnail in about 10–30 ms and costs
+ * about 45 MB while it lives, and browser tests run several servers side by side.
  */
 export function defaultWorkerCount(): number {
-  return Math.max(1, Math.min(4, availableParallelism() - 1));
+  return Math.max(1, Math.min(2, availableParallelism() - 1));
 }
 
 /** A thread with nothing to draw for this long is stopped (a new one starts in about 0.3 s). */
