@@ -6,6 +6,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { AppTheme } from '../ui/theme';
+import { gestureSystem } from '../platform/gestures';
 import { allCity, type City, type MediaItem, type MediaPage, type RequestParams } from '../content';
 import { ItemTile } from './ItemTile';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -18,6 +19,9 @@ import {
   type PagerGeometry,
 } from './pagerGeometry';
 import { formatPeriod, formatToday, periodKindInfo, type PeriodKind } from './PeriodKind';
+
+// Every turn builds a grid of new tiles, each with its own gesture handlers.
+gestureSystem.forgetDroppedHandlers();
 
 const noDataPicture = require('../../assets/images/nodata.png') as number;
 
