@@ -8,8 +8,11 @@ import type {
   VideoItem,
 } from '../content';
 
-/** The sections that open from the drawer as a period list (home has its own route). */
-export type SectionId = 'swami' | 'video' | 'audio' | 'pravachan' | 'vicharan' | 'event';
+/** The members of the section family, the home page first. */
+export type SectionId = 'home' | 'swami' | 'video' | 'audio' | 'pravachan' | 'vicharan' | 'event';
+
+/** The members opened under the "Section" route; home has a route of its own, "/Home". */
+export type SectionRouteId = Exclude<SectionId, 'home'>;
 
 /**
  * Every page of the stack and what it is opened with. Records travel as they are: they are
@@ -18,7 +21,7 @@ export type SectionId = 'swami' | 'video' | 'audio' | 'pravachan' | 'vicharan' |
 export type RootStackParamList = {
   Splash: undefined;
   '/Home': undefined;
-  Section: { section: SectionId };
+  Section: { section: SectionRouteId };
   Stories: undefined;
   Favourites: undefined;
   Settings: undefined;
