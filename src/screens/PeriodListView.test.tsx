@@ -12,7 +12,6 @@ import { PeriodListView } from './PeriodListView';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
-jest.mock('../platform/gestures', () => require('../platform/gestures/fake'));
 
 const paperSettings = {
   icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
