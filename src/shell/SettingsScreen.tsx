@@ -66,6 +66,7 @@ export function SettingsScreen() {
             style={StyleSheet.absoluteFill}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             onPress={() => void setShowNotifications(!showNotifications)}
             testID="notifications-row"
