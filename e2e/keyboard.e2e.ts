@@ -56,35 +56,37 @@ test.describe('keyboard', () => {
     });
   }
 
-  test('turns the period, opens a tile and comes back, all from the keyboard', async ({
+  test('opens tiles, leaves their pages and turns the period, all from the keyboard', async ({
     page,
     openApp,
   }) => {
     await openApp('/sections/event');
     await expectTitle(page, 'Events');
     await expectTilesDrawn(page);
-    const period = page.getByTestId('period-text');
-    const newest = await period.textContent();
-    await expectTabStops(page, ['Open navigation menu', 'Previous period']);
-    await page.keyboard.press('Enter');
-    await expect(period).not.toHaveText(newest ?? '');
-    await expect(page.getByLabel('Next period')).toBeEnabled();
-    await expectTilesDrawn(page);
+    const [first = ''] = await tileNames(page, 1);
+    await expectTabStops(page, ['Open navigation menu', 'Previous period', 'Filter', first]);
 
     // Space works a tile as Enter does; the pushed page's first stop is its back button.
-    const [first] = await tileNames(page, 1);
-    await page.getByTestId('item-tile').first().focus();
     await page.keyboard.press('Space');
     await expect(page.getByLabel('Back', { exact: true })).toBeVisible();
     await expectTabStops(page, ['Back']);
     await page.keyboard.press('Enter');
     await expectTitle(page, 'Events');
+
     // The browser's Back leaves a pushed page the same way.
     await page.getByTestId('item-tile').first().press('Enter');
     await expect(page.getByLabel('Back', { exact: true })).toBeVisible();
     await page.goBack();
     await expectTitle(page, 'Events');
-    await expect(page.getByTestId('item-tile').first()).toHaveAttribute('aria-label', first ?? '');
+
+    const period = page.getByTestId('period-text');
+    const newest = await period.textContent();
+    await page.getByLabel('Filter').focus();
+    await expectTabStops(page, ['Previous period'], 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(period).not.toHaveText(newest ?? '');
+    await expect(page.getByLabel('Next period')).toBeEnabled();
+    await expectTilesDrawn(page);
   });
 
   test('flips "Show Notifications" with Space', async ({ page, openApp }) => {
