@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,7 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
 import type { MessagingClient } from '../platform/messaging';
+import { systemUi } from '../platform/systemUi';
 import { appFonts } from '../ui/fonts';
+import { MessageBarProvider } from '../ui/MessageBar';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
 import { AppTheme } from '../ui/theme';
@@ -45,8 +46,10 @@ export function AppRoot({ messaging }: AppRootProps) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-          <StatusBar style="light" />
-          {ready ? <RootNavigator /> : <View style={styles.root} testID="app-loading" />}
+          <systemUi.StatusBar style="light" />
+          <MessageBarProvider>
+            {ready ? <RootNavigator /> : <View style={styles.root} testID="app-loading" />}
+          </MessageBarProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

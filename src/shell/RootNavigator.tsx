@@ -7,8 +7,6 @@ import { DetailListScreen } from '../screens/DetailListScreen';
 import { FavouritesScreen } from '../screens/FavouritesScreen';
 import { HomeScreen, SectionPage } from '../screens/SectionScreen';
 import { StoryListScreen } from '../screens/StoryListScreen';
-import { PictureViewer } from '../viewers/PictureViewer';
-import { PictureZoomPage } from '../viewers/PictureZoomPage';
 import { PlaybackPage } from '../viewers/PlaybackPage';
 import { StoryReader } from '../viewers/StoryReader';
 import { AboutScreen } from './AboutScreen';
@@ -18,6 +16,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { DrawerContentProvider } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
+import { PictureViewer, PictureZoomPage } from './viewerPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,18 +1,171 @@
-import type { ScreenProps } from '../navigation/ScreenProps';
-import { PendingBody } from '../ui/PendingPage';
-import { PushedPage } from '../ui/PushedPage';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-export function PictureViewer({ route }: ScreenProps<'PictureViewer'>) {
-  const { item, items, title } = route.params;
-  const index = items.findIndex((entry) => entry.id === item.id);
+import { isFetchableAddress, isPictureItem, type AnyPictureItem } from '../content';
+import type { ScreenProps } from '../navigation/ScreenProps';
+import { keyboard } from '../platform/keyboard';
+import { debugLog } from '../platform/log';
+import { prefetchPictures } from '../platform/pictures';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMessageBarInset, useMessages } from '../ui/MessageBar';
+import { PushedPage } from '../ui/PushedPage';
+import { AppTheme } from '../ui/theme';
+import { downloadPicture } from './downloadPicture';
+import { lookAheadIndex, pageAtProgress, startPosition } from './pagerIndex';
+import { arrowDirection, PicturePager, type PicturePagerHandle } from './PicturePager';
+import { sharePicture } from './sharePicture';
+import {
+  SLIDESHOW_INTERVAL_MS,
+  slideshowReducer,
+  slideshowRunning,
+  slideshowStopped,
+} from './slideshow';
+import { useFavourite } from './useFavourite';
+import {
+  BUTTON_BAR_HEIGHT,
+  ButtonBar,
+  CaptionStrip,
+  PicturePage,
+  pictureLabel,
+} from './ViewerParts';
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Loads the picture that follows into the cache, so that the next turn finds it there. */
+function lookAhead(items: readonly AnyPictureItem[], index: number): void {
+  const next = items[lookAheadIndex(index, items.length)];
+  const address = next?.pictureUrl;
+  if (!isFetchableAddress(address)) return;
+  void prefetchPictures([address]).then((cached) => {
+    if (!cached) debugLog.log(`Look-ahead: ${address} not cached`);
+  });
+}
+
+/**
+ * The full-screen viewer of one listing's pictures: an endless pager that always shows the
+ * current picture, a slideshow, favourites, download, share, and the zoom page on a tap.
+ */
+export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'>) {
+  const { title } = route.params;
+  const start = useMemo(
+    () => startPosition(route.params.item, route.params.items.filter(isPictureItem)),
+    [route.params.item, route.params.items],
+  );
+  const { items } = start;
+  const count = items.length;
+  const [index, setIndex] = useState(start.index);
+  const currentItem = items[index] ?? route.params.item;
+  const current = useRef({ index, item: currentItem });
+  current.current = { index, item: currentItem };
+
+  const [slideshow, dispatch] = useReducer(slideshowReducer, slideshowStopped);
+  const running = slideshowRunning(slideshow);
+  const pager = useRef<PicturePagerHandle>(null);
+  const favourite = useFavourite(currentItem);
+  const messages = useMessages();
+  const [box, setBox] = useState<Box | null>(null);
+  const bottomInset = useSafeAreaInsets().bottom;
+  // Messages show above the buttons, which stay usable meanwhile.
+  useMessageBarInset(BUTTON_BAR_HEIGHT);
+
+  // The first picture's follower is loaded ahead too, so that even the first turn finds it.
+  useEffect(() => lookAhead(items, index), [items, index]);
+
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => pager.current?.turn(1), SLIDESHOW_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [running]);
+
+  const onProgress = useCallback(
+    (progress: number) => {
+      const next = pageAtProgress(progress, count);
+      if (next !== current.current.index) setIndex(next);
+    },
+    [count],
+  );
+
+  const openZoom = useCallback(() => {
+    dispatch({ type: 'zoomOpened' });
+    navigation.push('PictureZoom', { item: current.current.item });
+  }, [navigation]);
+
+  const share = useCallback(() => {
+    void sharePicture({ currentItem: () => current.current.item, messages, retry: share });
+  }, [messages]);
+
+  const download = useCallback(() => {
+    const item = current.current.item;
+    const again = () => void downloadPicture({ item, messages, retry: again });
+    again();
+  }, [messages]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.listen((key) => {
+          if (key === 'Escape') navigation.goBack();
+          else pager.current?.turn(arrowDirection(key));
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((previous) =>
+      previous?.width === width && previous.height === height ? previous : { width, height },
+    );
+  };
+
+  const label = pictureLabel(index, count);
   return (
     <PushedPage title={title}>
-      <PendingBody
-        lines={[
-          `Picture ${index + 1} of ${items.length}: ${item.caption}`,
-          'The viewer is not built yet.',
-        ]}
-      />
+      <View style={styles.body} onLayout={onLayout} testID="picture-viewer">
+        {box && box.width > 0 && box.height > 0 ? (
+          <PicturePager
+            ref={pager}
+            count={count}
+            startIndex={start.index}
+            width={box.width}
+            height={box.height}
+            onProgress={onProgress}
+            onDragStarted={() => dispatch({ type: 'dragStarted' })}
+            onScrollEnded={() => dispatch({ type: 'scrollEnded' })}
+            renderPage={(page) => (
+              <PicturePage
+                item={currentItem}
+                shown={page === index}
+                label={label}
+                width={box.width}
+                height={box.height}
+                bottomInset={bottomInset}
+                onTap={openZoom}
+              />
+            )}
+          />
+        ) : null}
+        <ButtonBar
+          slideshowOn={slideshow.on}
+          isFavourite={favourite.isFavourite}
+          onSlideshow={() => dispatch({ type: 'toggled' })}
+          onShare={share}
+          onFavourite={() => void favourite.toggle()}
+          onDownload={download}
+          bottomInset={bottomInset}
+        />
+        <CaptionStrip item={currentItem} />
+      </View>
     </PushedPage>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: AppTheme.colors.canvas, overflow: 'hidden' },
+});

@@ -1,5 +1,5 @@
 // The picture view that native and web share; only the cache policy differs between them.
-import { Image, type ImageErrorEventData } from 'expo-image';
+import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -41,10 +41,11 @@ export function createNetworkPicture(cachePolicy: CachePolicy, remember?: (uri: 
               recyclingKey={uri}
               transition={0}
               style={StyleSheet.absoluteFill}
-              onLoad={() => {
+              onLoad={(event: ImageLoadEventData) => {
                 remember?.(uri);
                 setPhase({ uri, phase: 'loaded' });
-                onLoad?.();
+                const { width, height } = event.source;
+                onLoad?.(width > 0 && height > 0 ? { width, height } : null);
               }}
               onError={(event: ImageErrorEventData) => {
                 setPhase({ uri, phase: 'failed' });

@@ -4,6 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** How a picture fills the space it is given. */
 export type PictureFit = 'cover' | 'contain';
 
+/** A loaded picture's own size in pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface NetworkPictureProps {
   /** An http or https address; the caller has checked it. */
   readonly uri: string;
@@ -14,7 +20,8 @@ export interface NetworkPictureProps {
   readonly loading: ReactNode;
   /** Shown in the picture's place once loading failed. */
   readonly failed: ReactNode;
-  readonly onLoad?: () => void;
+  /** Given the picture's own size where the loader knows it. */
+  readonly onLoad?: (size: PictureSize | null) => void;
   readonly onError?: (message: string) => void;
   readonly accessibilityLabel?: string;
 }

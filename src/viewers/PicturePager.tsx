@@ -1,0 +1,97 @@
+import { useImperativeHandle, useMemo, useRef, type ReactElement, type Ref } from 'react';
+import { I18nManager } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { SLIDESHOW_TURN_MS } from './slideshow';
+
+/** What the viewer can ask of its pager. */
+export interface PicturePagerHandle {
+  /** Turns one page forward (1) or back (−1), animated; past the last comes the first. */
+  turn(direction: 1 | -1): void;
+}
+
+export interface PicturePagerProps {
+  readonly ref?: Ref<PicturePagerHandle>;
+  readonly count: number;
+  readonly startIndex: number;
+  readonly width: number;
+  readonly height: number;
+  /** The scroll position in pages, unbounded both ways, as it changes. */
+  readonly onProgress: (progress: number) => void;
+  /** A finger started to drag the pages (the pager's own turns do not count). */
+  readonly onDragStarted: () => void;
+  /** The pages came to rest, after a drag or a turn. */
+  readonly onScrollEnded: () => void;
+  readonly renderPage: (index: number) => ReactElement;
+}
+
+// The standard ease curve, for the slideshow's turns and the settling after a swipe alike.
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+const turnAnimation = { type: 'timing', duration: SLIDESHOW_TURN_MS, easing: ease } as const;
+
+/** The endless horizontal pager of the viewer: one page per view width, looping at both ends. */
+export function PicturePager({
+  ref,
+  count,
+  startIndex,
+  width,
+  height,
+  onProgress,
+  onDragStarted,
+  onScrollEnded,
+  renderPage,
+}: PicturePagerProps) {
+  const carousel = useRef<CarouselRef>(null);
+  // The carousel reports its own turns as scroll starts too; this tells them from a finger.
+  const turning = useRef(false);
+  const data = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      turn(direction) {
+        turning.current = true;
+        try {
+          if (direction > 0) carousel.current?.next();
+          else carousel.current?.prev();
+        } finally {
+          turning.current = false;
+        }
+      },
+    }),
+    [],
+  );
+
+  return (
+    <Carousel
+      ref={carousel}
+      data={data}
+      loop
+      defaultIndex={startIndex}
+      style={{ width, height }}
+      itemSize={width}
+      // A single picture has nowhere to go.
+      scrollEnabled={count > 1}
+      // The page shown and its neighbours; the rest of a long list is never built.
+      renderWindowSize={3}
+      animation={turnAnimation}
+      onProgressChange={onProgress}
+      onScrollStart={() => {
+        if (!turning.current) onDragStarted();
+      }}
+      onSnapToItem={onScrollEnded}
+      onConfigurePanGesture={(gesture) => {
+        // A tap on the picture stays a tap until the finger has clearly moved sideways.
+        gesture.activeOffsetX([-10, 10]);
+      }}
+      renderItem={({ index }) => renderPage(index)}
+    />
+  );
+}
+
+/** Which way a key arrow turns: towards the next picture is right, unless the layout is mirrored. */
+export function arrowDirection(key: 'ArrowLeft' | 'ArrowRight'): 1 | -1 {
+  const forward = key === 'ArrowRight' ? 1 : -1;
+  return I18nManager.isRTL ? (-forward as 1 | -1) : forward;
+}
