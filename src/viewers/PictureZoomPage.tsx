@@ -21,9 +21,6 @@ import { useMessageBarInset } from '../ui/MessageBar';
 import { AppTheme, palette } from '../ui/theme';
 import { containBox, type Size } from './zoomGeometry';
 
-// Android leaves with its system back action. iOS has none, so a floating button offers it;
-// so does the web, where a mouse user has no other way back from a page without a title bar.
-const hasBackButton = identity.kind !== 'android';
 /** The floating button and its margin. */
 const BACK_BUTTON_ROOM = 56 + 16;
 
@@ -31,6 +28,9 @@ const BACK_BUTTON_ROOM = 56 + 16;
 export function PictureZoomPage({ route, navigation }: ScreenProps<'PictureZoom'>) {
   const { item } = route.params;
   const insets = useSafeAreaInsets();
+  // Android leaves with its system back action. iOS has none, so a floating button offers it;
+  // so does the web, where a mouse user has no other way back from a page without a title bar.
+  const hasBackButton = identity.kind !== 'android';
   // Messages of the viewer below may still run: they show above the back button.
   useMessageBarInset(hasBackButton ? BACK_BUTTON_ROOM : 0);
   const [view, setView] = useState<Size | null>(null);
