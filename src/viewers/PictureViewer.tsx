@@ -90,7 +90,10 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
     [count],
   );
 
+  // On the web a press that began a swipe still ends as a press; a swipe must not open zoom.
+  const swiping = useRef(false);
   const openZoom = useCallback(() => {
+    if (swiping.current) return;
     dispatch({ type: 'zoomOpened' });
     navigation.push('PictureZoom', { item: current.current.item });
   }, [navigation]);
@@ -136,8 +139,14 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
             width={box.width}
             height={box.height}
             onProgress={onProgress}
-            onDragStarted={() => dispatch({ type: 'dragStarted' })}
-            onScrollEnded={() => dispatch({ type: 'scrollEnded' })}
+            onDragStarted={() => {
+              swiping.current = true;
+              dispatch({ type: 'dragStarted' });
+            }}
+            onScrollEnded={() => {
+              swiping.current = false;
+              dispatch({ type: 'scrollEnded' });
+            }}
             renderPage={(page) => (
               <PicturePage
                 item={currentItem}
