@@ -85,6 +85,7 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
                   : undefined
               }
               wrapperStyle={{ bottom: inset }}
+              style={styles.bar}
               testID="message-bar"
             >
               {drawn.text}
@@ -98,4 +99,6 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // On a wide window the bar stays the width of a message, not of the window.
+  bar: { width: '100%', maxWidth: 600, alignSelf: 'center' },
 });

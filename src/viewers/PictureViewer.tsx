@@ -73,14 +73,22 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
   // Messages show above the buttons, which stay usable meanwhile.
   useMessageBarInset(BUTTON_BAR_HEIGHT);
 
+  // The pages beside the shown one are drawn once the pages start to move: a viewer that is
+  // opened and closed again builds one picture, not four.
+  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  const turn = useCallback((direction: 1 | -1) => {
+    setNeighboursDrawn(true);
+    pager.current?.turn(direction);
+  }, []);
+
   // The first picture's follower is loaded ahead too, so that even the first turn finds it.
   useEffect(() => lookAhead(items, index), [items, index]);
 
   useEffect(() => {
     if (!running) return;
-    const timer = setInterval(() => pager.current?.turn(1), SLIDESHOW_INTERVAL_MS);
+    const timer = setInterval(() => turn(1), SLIDESHOW_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [running]);
+  }, [running, turn]);
 
   const onProgress = useCallback(
     (progress: number) => {
@@ -113,10 +121,10 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
       () =>
         keyboard.listen((key) => {
           if (key === 'Escape') navigation.goBack();
-          else pager.current?.turn(arrowDirection(key));
+          else turn(arrowDirection(key));
           return true;
         }),
-      [navigation],
+      [navigation, turn],
     ),
   );
 
@@ -141,23 +149,28 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
             onProgress={onProgress}
             onDragStarted={() => {
               swiping.current = true;
+              setNeighboursDrawn(true);
               dispatch({ type: 'dragStarted' });
             }}
             onScrollEnded={() => {
               swiping.current = false;
               dispatch({ type: 'scrollEnded' });
             }}
-            renderPage={(page) => (
-              <PicturePage
-                item={currentItem}
-                shown={page === index}
-                label={label}
-                width={box.width}
-                height={box.height}
-                bottomInset={bottomInset}
-                onTap={openZoom}
-              />
-            )}
+            renderPage={(page) =>
+              page === index || neighboursDrawn ? (
+                <PicturePage
+                  item={currentItem}
+                  shown={page === index}
+                  label={label}
+                  width={box.width}
+                  height={box.height}
+                  bottomInset={bottomInset}
+                  onTap={openZoom}
+                />
+              ) : (
+                <View style={{ width: box.width, height: box.height }} />
+              )
+            }
           />
         ) : null}
         <ButtonBar
