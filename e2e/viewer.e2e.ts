@@ -16,19 +16,23 @@ async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): 
   await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Drags the viewer's pages sideways with the mouse, the way a finger swipes. */
-async function swipe(page: Page, direction: 'forward' | 'back'): Promise<void> {
+/**
+ * Drags the viewer's pages sideways with the mouse, the way a finger swipes: `share` of the
+ * width, and with a pause before the release, so that it is a let-go rather than a fling.
+ */
+async function swipe(page: Page, direction: 'forward' | 'back', share = 0.7): Promise<void> {
   const box = await page.getByTestId('picture-viewer').boundingBox();
   if (!box) throw new Error('the viewer has no box');
   const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'forward'
-      ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
-      : [box.x + box.width * 0.15, box.x + box.width * 0.85];
-  await page.mouse.move(from, y);
+  const start = direction === 'forward' ? 0.5 + share / 2 : 0.5 - share / 2;
+  const end = direction === 'forward' ? 0.5 - share / 2 : 0.5 + share / 2;
+  await page.mouse.move(box.x + box.width * start, y);
   await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.move(box.x + box.width * end, y, { steps: 12 });
+  await page.waitForTimeout(150);
   await page.mouse.up();
+  // The pages settle for 300 ms; a drag that starts before then picks them up mid-way.
+  await page.waitForTimeout(500);
 }
 
 const shown = (page: Page) => page.getByTestId('viewer-picture');
@@ -57,6 +61,9 @@ test.describe('picture viewer', () => {
     await swipe(page, 'back');
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 3 of 3');
     await swipe(page, 'back');
+    await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 2 of 3');
+    // A drag short of the middle springs back.
+    await swipe(page, 'forward', 0.3);
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 2 of 3');
 
     // The keyboard turns pages too, and Escape goes back to the section.

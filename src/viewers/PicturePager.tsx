@@ -1,8 +1,21 @@
-import { useImperativeHandle, useMemo, useRef, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { I18nManager } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
+import { settlePage } from './pagerIndex';
 import { SLIDESHOW_TURN_MS } from './slideshow';
 
 /** What the viewer can ask of its pager. */
@@ -28,7 +41,8 @@ export interface PicturePagerProps {
 
 // The standard ease curve, for the slideshow's turns and the settling after a swipe alike.
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
-const turnAnimation = { type: 'timing', duration: SLIDESHOW_TURN_MS, easing: ease } as const;
+const settleTiming = { duration: SLIDESHOW_TURN_MS, easing: ease };
+const turnAnimation = { type: 'timing', ...settleTiming } as const;
 
 /** The endless horizontal pager of the viewer: one page per view width, looping at both ends. */
 export function PicturePager({
@@ -46,6 +60,40 @@ export function PicturePager({
   // The carousel reports its own turns as scroll starts too; this tells them from a finger.
   const turning = useRef(false);
   const data = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
+  // The carousel builds its pan gesture anew whenever one of these callbacks changes, which
+  // drops a drag in progress; the page re-renders mid-drag (a new current picture), so they
+  // stay the same functions and read the latest props.
+  const latest = useRef({ onProgress, onDragStarted, onScrollEnded });
+  latest.current = { onProgress, onDragStarted, onScrollEnded };
+  const onProgressChange = useCallback(
+    (progress: number) => latest.current.onProgress(progress),
+    [],
+  );
+  const onScrollStart = useCallback(() => {
+    if (!turning.current) latest.current.onDragStarted();
+  }, []);
+  const onSnapToItem = useCallback(() => latest.current.onScrollEnded(), []);
+
+  // The carousel settles a drag on the next page only when the finger is still moving as it
+  // lets go; a drag past the middle that stops before the release would spring back, although
+  // the picture under the middle had already become current. The settle is ours instead: the
+  // nearest page, or the next one of a fling, animated like a turn. Its end is the scroll's end.
+  const offset = useSharedValue(-startIndex * width);
+  const directionSign = I18nManager.isRTL ? -1 : 1;
+  const configurePan = useCallback(
+    (gesture: CarouselPanGesture) => {
+      // A tap on the picture stays a tap until the finger has clearly moved sideways.
+      gesture.activeOffsetX([-10, 10]).onEnd((event) => {
+        'worklet';
+        if (width <= 0 || event.translationX === 0) return;
+        const target = settlePage(-offset.value / width, event.velocityX * directionSign);
+        offset.value = withTiming(-target * width, settleTiming, (finished) => {
+          if (finished) scheduleOnRN(onSnapToItem);
+        });
+      });
+    },
+    [width, offset, directionSign, onSnapToItem],
+  );
 
   useImperativeHandle(
     ref,
@@ -76,15 +124,11 @@ export function PicturePager({
       // The page shown and its neighbours; the rest of a long list is never built.
       renderWindowSize={3}
       animation={turnAnimation}
-      onProgressChange={onProgress}
-      onScrollStart={() => {
-        if (!turning.current) onDragStarted();
-      }}
-      onSnapToItem={onScrollEnded}
-      onConfigurePanGesture={(gesture) => {
-        // A tap on the picture stays a tap until the finger has clearly moved sideways.
-        gesture.activeOffsetX([-10, 10]);
-      }}
+      scrollOffsetValue={offset}
+      onProgressChange={onProgressChange}
+      onScrollStart={onScrollStart}
+      onSnapToItem={onSnapToItem}
+      onConfigurePanGesture={configurePan}
       renderItem={({ index }) => renderPage(index)}
     />
   );

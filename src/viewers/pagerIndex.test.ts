@@ -1,7 +1,9 @@
 import type { PictureItem } from '../content';
 import {
+  FLING_VELOCITY,
   lookAheadIndex,
   pageAtProgress,
+  settlePage,
   slideshowNextIndex,
   startPosition,
   wrapIndex,
@@ -63,6 +65,20 @@ describe('looping pager index', () => {
     [-11, 5, 4],
   ])('wraps the odd index %p of %p pictures to %p', (index, count, wrapped) => {
     expect(wrapIndex(index, count)).toBe(wrapped);
+  });
+
+  // Velocity in pixels per second; negative moves on to later pages, as the offset does.
+  it.each([
+    ['a let-go short of the middle springs back', 2.3, 0, 2],
+    ['a let-go past the middle settles on the next page', 2.7, 0, 3],
+    ['a let-go past the middle going back settles on the page before', 1.4, 0, 1],
+    ['a slow drift is a let-go', 2.3, -FLING_VELOCITY, 2],
+    ['a fling forward goes on even from short of the middle', 2.2, -FLING_VELOCITY - 1, 3],
+    ['a fling back goes back even from past the middle', 2.8, FLING_VELOCITY + 1, 2],
+    ['a fling back from the first page goes to the one before it', 0.1, 900, 0],
+    ['a fling forward past the first page wraps on', -0.6, -900, 0],
+  ])('%s', (_name, progress, velocity, page) => {
+    expect(settlePage(progress, velocity)).toBe(page);
   });
 
   const picture = (id: number): PictureItem => ({

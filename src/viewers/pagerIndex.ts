@@ -40,3 +40,19 @@ export function startPosition<T extends MediaItem>(
     index = items.findIndex((entry) => entry.kind === item.kind && entry.id === item.id);
   return index >= 0 ? { index, items } : { index: 0, items: [item, ...items] };
 }
+
+/** A release faster than this (logical pixels per second) is a fling, not a let-go. */
+export const FLING_VELOCITY = 300;
+
+/**
+ * The page a drag settles on when the finger lets go, in the same unbounded page count as the
+ * progress: the nearest page, or the next one in the direction of a fling. `velocity` is in
+ * logical pixels per second; negative moves towards later pages, as the offset does.
+ */
+export function settlePage(progress: number, velocity: number): number {
+  'worklet';
+  // `+ 0` turns a −0 into 0.
+  if (velocity < -FLING_VELOCITY) return Math.ceil(progress) + 0;
+  if (velocity > FLING_VELOCITY) return Math.floor(progress) + 0;
+  return Math.round(progress) + 0;
+}
