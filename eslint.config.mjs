@@ -21,6 +21,8 @@ const libraryOnlyInPlatform = [
   'expo-status-bar',
   'react-native-share',
   'expo-constants',
+  'react-native-youtube-iframe',
+  'react-native-webview',
 ].map((name) => ({
   group: [name],
   message: 'Platform libraries are used only inside src/platform/; import our contract instead.',

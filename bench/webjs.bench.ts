@@ -24,7 +24,7 @@ const gzipped = (text: Buffer) => gzipSync(text, { level: 9 }).length;
 function main(): void {
   if (!existsSync(join(dist, 'index.html'))) {
     console.log('exporting the web build into dist/ …');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    execFileSync('npm', ['run', '--silent', 'export:web'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1' },

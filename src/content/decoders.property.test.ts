@@ -2,13 +2,15 @@
 // and a ContentApi operation completes with a well-formed result or null — never a rejection.
 import fc from 'fast-check';
 
+import { checkAddress, type HttpAddress } from '../platform/address';
 import { http } from '../platform/http/fake';
 import { preferences } from '../platform/preferences/fake';
 import { decodeCityList } from './City';
 import { ContentApi } from './ContentApi';
 import { decodeMediaPage, decodeStoryPage } from './MediaPage';
 import { DecodeError } from './read';
-import { decodeFavourite, toFavouriteJson, type AnyPictureItem } from './records';
+import { decodeFavourite, toFavouriteJson } from './favourite';
+import type { AnyPictureItem } from './records';
 import { firstRequestParams } from './RequestParams';
 import {
   audioPage,
@@ -143,7 +145,9 @@ function mutate(answer: unknown, mutations: readonly Mutation[]): unknown {
     for (const key of path.slice(0, -1)) holder = holder[key] as Record<string | number, unknown>;
     const last = path[path.length - 1] as string | number;
     if (remove && !Array.isArray(holder)) delete holder[last];
-    else holder[last] = value;
+    // A copy: the awkward values are shared fixtures, and writing the same object in twice
+    // would let a later mutation reach into it, and even put it inside itself.
+    else holder[last] = structuredClone(value);
   }
   return copy;
 }
@@ -306,7 +310,9 @@ describe('ContentApi over arbitrary answers', () => {
           if (stories !== null) expect(wellFormedPage(stories, true)).toBe(true);
           const cities = await api.fetchCityList();
           if (cities !== null) expect(wellFormedCityList(cities)).toBe(true);
-          const bytesBack = await api.fetchBytes('http://content.test/t.jpg');
+          const bytesBack = await api.fetchBytes(
+            checkAddress('http://content.test/t.jpg') as HttpAddress,
+          );
           expect(bytesBack === null ? status >= 400 : bytesBack === bytes).toBe(true);
         },
       ),
@@ -334,8 +340,8 @@ describe('ContentApi over arbitrary answers', () => {
         const before = [...preferences.raw];
         const outcome = await api.loadFavourites();
         if (outcome.ok) {
-          expect(wellFormedPage(outcome.page)).toBe(true);
-          expect(outcome.page.media.every((item) => item.kind === 'picture')).toBe(true);
+          expect(wellFormedPage(outcome.value)).toBe(true);
+          expect(outcome.value.media.every((item) => item.kind === 'picture')).toBe(true);
         } else {
           expect(outcome.error.key).toMatch(/^f_/);
         }

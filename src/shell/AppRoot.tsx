@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import type { MessagingClient } from '../platform/messaging';
 import { systemUi } from '../platform/systemUi';
 import { appFonts } from '../ui/fonts';
 import { MessageBarProvider } from '../ui/MessageBar';
+import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
 import { AppTheme } from '../ui/theme';
@@ -43,7 +43,7 @@ export function AppRoot({ messaging }: AppRootProps) {
   }, [fontError]);
   const ready = fontsLoaded || fontError !== null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
           <systemUi.StatusBar style="light" />
@@ -52,7 +52,7 @@ export function AppRoot({ messaging }: AppRootProps) {
           </MessageBarProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -103,7 +103,7 @@ beforeEach(() => {
 
 describe('PictureViewer', () => {
   it('loops at both ends and shows the stored heart of each picture it turns to', async () => {
-    store.raw.set(favouriteKey(items[0]!), `t:${toFavouriteJson(items[0]!)}`);
+    store.raw.set(favouriteKey(items[0]!.id), `t:${toFavouriteJson(items[0]!)}`);
     openViewer(2);
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 3 of 3');
@@ -244,13 +244,13 @@ describe('PictureViewer', () => {
       expect(screen.queryByText('Downloading the picture')).toBeNull();
       expect(screen.getByText('Picture downloaded to gallary')).toBeOnTheScreen();
 
-      setSaveAnswer(() => ({ kind: 'failed', message: 'no network' }));
+      setSaveAnswer(() => ({ ok: false, error: 'failed', message: 'no network' }));
       act(() => jest.advanceTimersByTime(4000));
       fireEvent.press(screen.getByLabelText('Download picture'));
       await act(async () => undefined);
       act(() => jest.advanceTimersByTime(4000));
       expect(screen.getByText('The picture could not be downloaded')).toBeOnTheScreen();
-      setSaveAnswer(() => ({ kind: 'saved', id: 'x' }));
+      setSaveAnswer(() => ({ ok: true, value: 'x' }));
       fireEvent.press(screen.getByLabelText('Retry'));
       await act(async () => undefined);
       expect(savedAddresses).toHaveLength(3);

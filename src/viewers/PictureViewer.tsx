@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { isFetchableAddress, isPictureItem, type AnyPictureItem } from '../content';
+import { checkAddress, isPictureItem, type AnyPictureItem } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { keyboard } from '../platform/keyboard';
 import { debugLog } from '../platform/log';
@@ -39,8 +39,8 @@ interface Box {
 /** Loads the picture that follows into the cache, so that the next turn finds it there. */
 function lookAhead(items: readonly AnyPictureItem[], index: number): void {
   const next = items[lookAheadIndex(index, items.length)];
-  const address = next?.pictureUrl;
-  if (!isFetchableAddress(address)) return;
+  const address = checkAddress(next?.pictureUrl);
+  if (address === null) return;
   void prefetchPictures([address]).then((cached) => {
     if (!cached) debugLog.log(`Look-ahead: ${address} not cached`);
   });

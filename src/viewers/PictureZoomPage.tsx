@@ -7,7 +7,7 @@ import { FAB } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFetchableAddress } from '../content';
+import { checkAddress } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { pictureTransitionTag } from '../navigation/transitions';
 import { identity } from '../platform/identity';
@@ -35,8 +35,7 @@ export function PictureZoomPage({ route, navigation }: ScreenProps<'PictureZoom'
   useMessageBarInset(hasBackButton ? BACK_BUTTON_ROOM : 0);
   const [view, setView] = useState<Size | null>(null);
   const [picture, setPicture] = useState<{ uri: string; size: PictureSize | null } | null>(null);
-  const address = item.pictureUrl;
-  const fetchable = isFetchableAddress(address);
+  const address = checkAddress(item.pictureUrl);
 
   // The bars go while the page is on top and come back as it goes, however it is left.
   useFocusEffect(
@@ -70,7 +69,7 @@ export function PictureZoomPage({ route, navigation }: ScreenProps<'PictureZoom'
     );
   };
 
-  const size = fetchable && picture?.uri === address ? picture.size : null;
+  const size = address !== null && picture?.uri === address ? picture.size : null;
   // Until the picture's own size is known it takes the whole view, which "contain" fills alike.
   const box = view === null ? null : size === null ? view : containBox(size, view);
 
@@ -78,7 +77,7 @@ export function PictureZoomPage({ route, navigation }: ScreenProps<'PictureZoom'
     <View style={styles.page} onLayout={onLayout} testID="picture-zoom">
       {box && box.width > 0 && box.height > 0 ? (
         <Animated.View style={box} sharedTransitionTag={pictureTransitionTag(item)}>
-          {fetchable ? (
+          {address !== null ? (
             <Zoomable
               // A new picture starts unzoomed: nothing of the old one stays.
               key={address}

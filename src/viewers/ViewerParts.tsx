@@ -3,7 +3,7 @@ import { Pressable } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
-import { isFetchableAddress, type AnyPictureItem } from '../content';
+import { checkAddress, type AnyPictureItem } from '../content';
 import { pictureTransitionTag } from '../navigation/transitions';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
@@ -46,8 +46,7 @@ export function PicturePage({
   bottomInset,
   onTap,
 }: PicturePageProps) {
-  const address = item.pictureUrl;
-  const fetchable = isFetchableAddress(address);
+  const address = checkAddress(item.pictureUrl);
   return (
     <View
       style={{ width, height }}
@@ -67,7 +66,7 @@ export function PicturePage({
           style={StyleSheet.absoluteFill}
           sharedTransitionTag={shown ? pictureTransitionTag(item) : undefined}
         >
-          {fetchable ? (
+          {address !== null ? (
             <NetworkPicture
               uri={address}
               contentFit="contain"

@@ -1,4 +1,4 @@
-import { isFetchableAddress, type AnyPictureItem } from '../content';
+import { checkAddress, type AnyPictureItem } from '../content';
 import { gallery } from '../platform/gallery';
 import { debugLog } from '../platform/log';
 import type { Messages } from '../ui/messageQueue';
@@ -25,19 +25,21 @@ export async function downloadPicture({
 }: DownloadPictureOptions): Promise<void> {
   try {
     messages.show(DOWNLOADING_MESSAGE);
-    const address = item.pictureUrl;
-    if (!isFetchableAddress(address)) {
+    const address = checkAddress(item.pictureUrl);
+    if (address === null) {
       debugLog.log(
-        `Download: not an http or https address: ${JSON.stringify(String(address)).slice(0, 80)}`,
+        `Download: not an http or https address: ${JSON.stringify(String(item.pictureUrl)).slice(0, 80)}`,
       );
       messages.show('This picture cannot be downloaded');
       return;
     }
     const outcome = await gallery.savePicture(address);
-    switch (outcome.kind) {
-      case 'saved':
-        messages.show(DOWNLOADED_MESSAGE);
-        return;
+    if (outcome.ok) {
+      messages.show(DOWNLOADED_MESSAGE);
+      return;
+    }
+    const why = outcome.error;
+    switch (why) {
       case 'denied':
         messages.show('Allow the app to add photos to save pictures', {
           action: retry ? { label: 'Retry', onPress: retry } : undefined,
@@ -49,8 +51,8 @@ export async function downloadPicture({
         });
         return;
       default: {
-        const never: never = outcome;
-        throw new Error(`unknown save outcome ${JSON.stringify(never)}`);
+        const never: never = why;
+        throw new Error(`unknown save failure ${String(never)}`);
       }
     }
   } catch (error) {

@@ -1,4 +1,4 @@
-import { ContentApi, type AnyPictureItem, type ContentClient } from '../content';
+import { checkAddress, ContentApi, type AnyPictureItem, type ContentClient } from '../content';
 import { identity, type PlatformKind } from '../platform/identity';
 import { debugLog } from '../platform/log';
 import { settings } from '../platform/settings';
@@ -89,7 +89,7 @@ export async function sharePicture({
   };
   let bytes: Uint8Array | null;
   try {
-    const thumbUrl = currentItem().thumbUrl;
+    const thumbUrl = checkAddress(currentItem().thumbUrl);
     bytes = thumbUrl === null ? null : await content.fetchBytes(thumbUrl);
   } finally {
     preparing.withdraw();

@@ -27,7 +27,7 @@ export function useFavourite(item: AnyPictureItem): {
   readonly isFavourite: boolean;
   readonly toggle: () => Promise<void>;
 } {
-  const key = favouriteKey(item);
+  const key = favouriteKey(item.id);
   const [known, setKnown] = useState<KnownState | null>(null);
   const shownKey = useRef(key);
   const latestRead = useRef(0);
@@ -60,7 +60,7 @@ export function useFavourite(item: AnyPictureItem): {
   const toggle = useCallback(async () => {
     // The picture of the tap, even if the page turns while the store works.
     const tapped = item;
-    const tappedKey = favouriteKey(tapped);
+    const tappedKey = favouriteKey(tapped.id);
     const result = isFavourite
       ? await preferences.remove(tappedKey)
       : await preferences.setText(tappedKey, toFavouriteJson(tapped));

@@ -1,19 +1,22 @@
-import type { Gallery, SaveOutcome } from './types';
+import type { Result } from '../result';
+import type { Gallery, SaveError } from './types';
+
+type Answer = Result<string, SaveError>;
 
 /** Every address the app asked to save, in order. */
 export const savedAddresses: string[] = [];
 
-type Answer = (address: string) => SaveOutcome | Promise<SaveOutcome>;
-let answer: Answer = (address) => ({ kind: 'saved', id: `asset:${address}` });
+const saved = (address: string): Answer => ({ ok: true, value: `asset:${address}` });
+let answer: (address: string) => Answer | Promise<Answer> = saved;
 
 /** How the following saves end (by default saved). */
-export function setSaveAnswer(next: Answer): void {
+export function setSaveAnswer(next: (address: string) => Answer | Promise<Answer>): void {
   answer = next;
 }
 
 export function resetFakeGallery(): void {
   savedAddresses.length = 0;
-  answer = (address) => ({ kind: 'saved', id: `asset:${address}` });
+  answer = saved;
 }
 
 export const gallery = {

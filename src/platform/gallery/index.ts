@@ -6,8 +6,9 @@ import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
 import { Platform } from 'react-native';
 
 import { debugLog } from '../log';
+import { describeError, failure, success } from '../result';
 import { pictureFileName } from './fileName';
-import type { Gallery, SaveOutcome } from './types';
+import type { Gallery } from './types';
 
 /**
  * On Android a picture added without an album lands in DCIM; an album puts it under the public
@@ -16,10 +17,6 @@ import type { Gallery, SaveOutcome } from './types';
 const ANDROID_ALBUM = 'Velsora';
 
 let downloads = 0;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function addToGallery(uri: string): Promise<string> {
   if (Platform.OS === 'android') {
@@ -36,12 +33,12 @@ export const gallery = {
     try {
       permission = await requestPermissionsAsync(true, ['photo']);
     } catch (error) {
-      debugLog.log(`Gallery: asking for photo access failed: ${messageOf(error)}`);
-      return { kind: 'failed', message: messageOf(error) } satisfies SaveOutcome;
+      debugLog.log(`Gallery: asking for photo access failed: ${describeError(error)}`);
+      return failure('failed', describeError(error));
     }
     if (!permission.granted) {
       debugLog.log('Gallery: photo access was not granted');
-      return { kind: 'denied', message: 'photo access not granted' } satisfies SaveOutcome;
+      return failure('denied', 'photo access not granted');
     }
     // A name of our own per download, so that downloads running at once never share a file.
     downloads += 1;
@@ -51,15 +48,15 @@ export const gallery = {
       const file = await File.downloadFileAsync(address, target, { idempotent: true });
       const id = await addToGallery(file.uri);
       debugLog.log('download completed');
-      return { kind: 'saved', id } satisfies SaveOutcome;
+      return success(id);
     } catch (error) {
-      debugLog.log(`Gallery: saving ${address} failed: ${messageOf(error)}`);
-      return { kind: 'failed', message: messageOf(error) } satisfies SaveOutcome;
+      debugLog.log(`Gallery: saving ${address} failed: ${describeError(error)}`);
+      return failure('failed', describeError(error));
     } finally {
       try {
         if (target.exists) target.delete();
       } catch (error) {
-        debugLog.log(`Gallery: the downloaded copy was not removed: ${messageOf(error)}`);
+        debugLog.log(`Gallery: the downloaded copy was not removed: ${describeError(error)}`);
       }
     }
   },

@@ -1,12 +1,9 @@
 // Web: a browser has no gallery; the picture is fetched and handed to the browser as a download,
 // which lands in the user's downloads folder. expo-media-library throws when imported here.
 import { debugLog } from '../log';
+import { describeError, failure, success } from '../result';
 import { pictureFileName } from './fileName';
-import type { Gallery, SaveOutcome } from './types';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import type { Gallery } from './types';
 
 export const gallery = {
   async savePicture(address) {
@@ -26,10 +23,10 @@ export const gallery = {
       // The browser has taken the file once the click is handled; the address can go later.
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
       debugLog.log('download completed');
-      return { kind: 'saved', id: name } satisfies SaveOutcome;
+      return success(name);
     } catch (error) {
-      debugLog.log(`Gallery: downloading ${address} failed: ${messageOf(error)}`);
-      return { kind: 'failed', message: messageOf(error) } satisfies SaveOutcome;
+      debugLog.log(`Gallery: downloading ${address} failed: ${describeError(error)}`);
+      return failure('failed', describeError(error));
     }
   },
 } satisfies Gallery;

@@ -1,17 +1,15 @@
-/** How saving a picture into the device's gallery ended. */
-export type SaveOutcome =
-  /** Saved; `id` names the saved picture (a gallery asset id, or the downloaded file's name). */
-  | { readonly kind: 'saved'; readonly id: string }
-  /** The user did not allow the app to add pictures. */
-  | { readonly kind: 'denied'; readonly message: string }
-  | { readonly kind: 'failed'; readonly message: string };
+import type { HttpAddress } from '../address';
+import type { Result } from '../result';
+
+/** Why a picture was not saved: the user did not allow it, or the download or save failed. */
+export type SaveError = 'denied' | 'failed';
 
 /** The gallery downloader. Never rejects; a failure is logged and returned. */
 export interface Gallery {
   /**
-   * Downloads the picture at an http or https address (the caller has checked it) with no
-   * extra headers and saves it into the public pictures folder of the device: Android's
-   * Pictures folder, the iOS photo library, the browser's downloads.
+   * Downloads the picture with no extra headers and saves it into the public pictures folder
+   * of the device: Android's Pictures folder, the iOS photo library, the browser's downloads.
+   * Answers with what names the saved picture (a gallery id, or the downloaded file's name).
    */
-  savePicture(address: string): Promise<SaveOutcome>;
+  savePicture(address: HttpAddress): Promise<Result<string, SaveError>>;
 }
