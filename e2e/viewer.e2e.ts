@@ -18,9 +18,13 @@ async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): 
 
 /**
  * Drags the viewer's pages sideways with the mouse, the way a finger swipes: `share` of the
- * width, and with a pause before the release, so that it is a let-go rather than a fling.
+ * width, quickly, or slowly enough (under 300 px a second) not to count as a fling.
  */
-async function swipe(page: Page, direction: 'forward' | 'back', share = 0.7): Promise<void> {
+async function swipe(
+  page: Page,
+  direction: 'forward' | 'back',
+  { share = 0.7, slow = false } = {},
+): Promise<void> {
   const box = await page.getByTestId('picture-viewer').boundingBox();
   if (!box) throw new Error('the viewer has no box');
   const y = box.y + box.height / 2;
@@ -28,8 +32,12 @@ async function swipe(page: Page, direction: 'forward' | 'back', share = 0.7): Pr
   const end = direction === 'forward' ? 0.5 - share / 2 : 0.5 + share / 2;
   await page.mouse.move(box.x + box.width * start, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * end, y, { steps: 12 });
-  await page.waitForTimeout(150);
+  const steps = slow ? 30 : 12;
+  for (let step = 1; step <= steps; step++) {
+    const at = start + ((end - start) * step) / steps;
+    await page.mouse.move(box.x + box.width * at, y);
+    if (slow) await page.waitForTimeout(40);
+  }
   await page.mouse.up();
   // The pages settle for 300 ms; a drag that starts before then picks them up mid-way.
   await page.waitForTimeout(500);
@@ -62,8 +70,12 @@ test.describe('picture viewer', () => {
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 3 of 3');
     await swipe(page, 'back');
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 2 of 3');
-    // A drag short of the middle springs back.
-    await swipe(page, 'forward', 0.3);
+    // A slow drag short of the middle springs back; one past the middle goes on.
+    await swipe(page, 'forward', { share: 0.3, slow: true });
+    await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 2 of 3');
+    await swipe(page, 'forward', { share: 0.6, slow: true });
+    await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 3 of 3');
+    await swipe(page, 'back', { share: 0.6, slow: true });
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 2 of 3');
 
     // The keyboard turns pages too, and Escape goes back to the section.
