@@ -134,6 +134,24 @@ test.describe('picture viewer', () => {
     await expect(page.getByLabel('Start slideshow')).toBeVisible();
   });
 
+  test("leaves the zoom page and then the viewer with the browser's Back", async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp);
+    const home = page.url();
+    await page.getByTestId('item-tile').first().click();
+    await shown(page).click();
+    await expect(page.getByTestId('zoomable')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('picture-zoom')).toHaveCount(0);
+    await expect(shown(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('item-tile').first()).toBeVisible();
+    expect(page.url()).toBe(home);
+  });
+
   test('advances by itself every five seconds while the slideshow runs', async ({
     page,
     openApp,
