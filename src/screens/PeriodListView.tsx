@@ -55,6 +55,8 @@ export interface PeriodListViewProps {
   readonly openFilter?: (target: PeriodFilterTarget) => Promise<boolean>;
   /** The owner's latest fetch ended without a page: offer to repeat it instead of waiting. */
   readonly loadFailed?: boolean;
+  /** What a failed load says, where the list is not a period of a section. */
+  readonly failureText?: string;
   readonly onRetry?: () => void;
 }
 
@@ -91,6 +93,7 @@ export const PeriodListView = memo(function PeriodListView({
   showHeader,
   openFilter,
   loadFailed = false,
+  failureText,
   onRetry,
 }: PeriodListViewProps) {
   const window = useWindowDimensions();
@@ -260,6 +263,7 @@ export const PeriodListView = memo(function PeriodListView({
                       <PeriodContent
                         page={page}
                         failed={failed && shown}
+                        failureText={failureText}
                         onRetry={onRetry}
                         width={width}
                         height={height}

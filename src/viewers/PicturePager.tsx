@@ -115,7 +115,8 @@ export function PicturePager({
     <Carousel
       ref={carousel}
       data={data}
-      loop
+      // One page has nowhere to go; a loop of it would repeat it.
+      loop={count > 1}
       defaultIndex={startIndex}
       style={{ width, height }}
       itemSize={width}

@@ -56,7 +56,7 @@ function ZoomStandIn({ route }: { route: { params: RootStackParamList['PictureZo
   return <Text testID="zoom-page">{route.params.item.caption}</Text>;
 }
 
-function openViewer(start: number) {
+function openViewer(start: number, list = items) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -77,7 +77,9 @@ function openViewer(start: number) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  act(() => navigation.navigate('PictureViewer', { item: items[start]!, items, title: 'Lumora' }));
+  act(() =>
+    navigation.navigate('PictureViewer', { item: list[start]!, items: list, title: 'Lumora' }),
+  );
   // The pager is drawn once the body knows its size.
   fireEvent(screen.getByTestId('picture-viewer'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
@@ -124,6 +126,18 @@ describe('PictureViewer', () => {
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 3 of 3');
     expect(heart()).toHaveAccessibleName('Add to favourites');
+  });
+
+  it('loops a list of two as well, through pages of its own', async () => {
+    openViewer(1, items.slice(0, 2));
+    await settle();
+    expect(shownPicture()).toHaveAccessibleName('Picture 2 of 2');
+    for (const expected of ['Picture 1 of 2', 'Picture 2 of 2', 'Picture 1 of 2']) {
+      fakePager.swipe(1);
+      await settle();
+      expect(shownPicture()).toHaveAccessibleName(expected);
+    }
+    expect(screen.getByText('Amberley   ')).toBeOnTheScreen();
   });
 
   it('stores a marked favourite under its key and removes it again', async () => {

@@ -13,7 +13,7 @@ import { useMessageBarInset, useMessages } from '../ui/MessageBar';
 import { PushedPage } from '../ui/PushedPage';
 import { AppTheme } from '../ui/theme';
 import { downloadPicture } from './downloadPicture';
-import { lookAheadIndex, pageAtProgress, startPosition } from './pagerIndex';
+import { lookAheadIndex, pageAtProgress, pagerPageCount, startPosition } from './pagerIndex';
 import { arrowDirection, PicturePager, type PicturePagerHandle } from './PicturePager';
 import { sharePicture } from './sharePicture';
 import {
@@ -58,10 +58,13 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
   );
   const { items } = start;
   const count = items.length;
-  const [index, setIndex] = useState(start.index);
+  const pages = pagerPageCount(count);
+  // The pager's page on screen; the picture is its place in the list.
+  const [position, setPosition] = useState(start.index);
+  const index = position % count;
   const currentItem = items[index] ?? route.params.item;
-  const current = useRef({ index, item: currentItem });
-  current.current = { index, item: currentItem };
+  const current = useRef({ position, item: currentItem });
+  current.current = { position, item: currentItem };
 
   const [slideshow, dispatch] = useReducer(slideshowReducer, slideshowStopped);
   const running = slideshowRunning(slideshow);
@@ -92,10 +95,10 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
 
   const onProgress = useCallback(
     (progress: number) => {
-      const next = pageAtProgress(progress, count);
-      if (next !== current.current.index) setIndex(next);
+      const next = pageAtProgress(progress, pages);
+      if (next !== current.current.position) setPosition(next);
     },
-    [count],
+    [pages],
   );
 
   // On the web a press that began a swipe still ends as a press; a swipe must not open zoom.
@@ -142,7 +145,7 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
         {box && box.width > 0 && box.height > 0 ? (
           <PicturePager
             ref={pager}
-            count={count}
+            count={pages}
             startIndex={start.index}
             width={box.width}
             height={box.height}
@@ -157,10 +160,10 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
               dispatch({ type: 'scrollEnded' });
             }}
             renderPage={(page) =>
-              page === index || neighboursDrawn ? (
+              page === position || neighboursDrawn ? (
                 <PicturePage
                   item={currentItem}
-                  shown={page === index}
+                  shown={page === position}
                   label={label}
                   width={box.width}
                   height={box.height}

@@ -3,6 +3,7 @@ import {
   FLING_VELOCITY,
   lookAheadIndex,
   pageAtProgress,
+  pagerPageCount,
   settlePage,
   slideshowNextIndex,
   startPosition,
@@ -80,6 +81,18 @@ describe('looping pager index', () => {
   ])('%s', (_name, progress, velocity, page) => {
     expect(settlePage(progress, velocity)).toBe(page);
   });
+
+  it.each([
+    [1, 1],
+    [2, 4],
+    [3, 3],
+    [200, 200],
+  ])(
+    'a list of %p pictures is %p pages of the pager, each with a place of its own',
+    (count, pages) => {
+      expect(pagerPageCount(count)).toBe(pages);
+    },
+  );
 
   const picture = (id: number): PictureItem => ({
     kind: 'picture',

@@ -56,3 +56,13 @@ export function settlePage(progress: number, velocity: number): number {
   if (velocity > FLING_VELOCITY) return Math.floor(progress) + 0;
   return Math.round(progress) + 0;
 }
+
+/**
+ * How many pages the looping pager is given for a list of `count` pictures. A loop needs at
+ * least three pages; the carousel repeats a list of two as four pages that share their
+ * indices, which would draw the shown picture twice, so the viewer hands it the four pages
+ * itself, each with its own position. One picture does not loop at all.
+ */
+export function pagerPageCount(count: number): number {
+  return count === 2 ? 4 : count;
+}
