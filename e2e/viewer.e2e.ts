@@ -61,6 +61,10 @@ test.describe('picture viewer', () => {
     await expect(page.getByTestId('title-bar').getByText('Lumora', { exact: true })).toBeVisible();
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 3 of 3');
     await expect(page.getByTestId('caption-strip')).toContainText(lastCaption ?? '');
+    // Caption, three spaces, date: the spaces stay even where the date is empty.
+    expect(
+      await page.getByTestId('caption-strip').evaluate((strip) => (strip as HTMLElement).innerText),
+    ).toBe(`${lastCaption ?? ''}   `);
 
     await swipe(page, 'forward');
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 1 of 3');

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
@@ -89,7 +89,7 @@ export function PicturePage({
 export function CaptionStrip({ item }: { readonly item: AnyPictureItem }) {
   return (
     <View style={styles.caption} pointerEvents="none" testID="caption-strip">
-      <Text style={styles.captionText} numberOfLines={1}>
+      <Text style={[styles.captionText, keepSpaces]} numberOfLines={1}>
         {captionLine(item)}
       </Text>
     </View>
@@ -155,6 +155,10 @@ export function ButtonBar({
     </View>
   );
 }
+
+// A one-line text on the web is `white-space: nowrap`, which runs the three spaces together;
+// `pre` keeps them and still never wraps. Native text keeps spaces as they are.
+const keepSpaces = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   pictureBox: { position: 'absolute', left: 0, right: 0, top: 0 },
