@@ -2,6 +2,8 @@
 // names and empty periods are the same on every start and every machine. The catalogue ends on a
 // fixed date rather than "today" so that tests and benchmarks do not drift with the calendar.
 
+import { hostileStories } from './hostileStories';
+
 export const REQUEST_TYPES = [
   'home',
   'swami',
@@ -549,6 +551,7 @@ function hostileSections(normal: Record<RequestType, Section>): Record<RequestTy
     eDate: formatEDate(CATALOGUE_END),
     content: HOSTILE_STORY,
   };
+  const moreStories = hostileStories(story, HOSTILE_MARKER);
   return {
     home: replaceNewest(normal.home, prepend(pictures(0))),
     swami: replaceNewest(normal.swami, prepend(pictures(100))),
@@ -557,7 +560,7 @@ function hostileSections(normal: Record<RequestType, Section>): Record<RequestTy
     pravachan: replaceNewest(normal.pravachan, prepend(playables('audio', 400))),
     vicharan: replaceNewest(normal.vicharan, prepend(galleries(500))),
     event: replaceNewest(normal.event, prepend(galleries(600))),
-    prasangam: replaceNewest(normal.prasangam, prepend([story])),
+    prasangam: replaceNewest(normal.prasangam, prepend([story, ...moreStories])),
   };
 }
 

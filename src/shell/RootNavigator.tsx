@@ -10,7 +10,7 @@ import { StoryListScreen } from '../screens/StoryListScreen';
 import { PictureViewer } from '../viewers/PictureViewer';
 import { PictureZoomPage } from '../viewers/PictureZoomPage';
 import { PlaybackPage } from '../viewers/PlaybackPage';
-import { StoryReader } from '../viewers/StoryReader';
+import { StoryReaderPage } from '../viewers/StoryReaderPage';
 import { AboutScreen } from './AboutScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { SplashScreen } from './SplashScreen';
@@ -63,7 +63,7 @@ export function RootNavigator() {
           <Stack.Screen name="PictureZoom" component={PictureZoomPage} />
           <Stack.Screen name="Playback" component={PlaybackPage} />
           <Stack.Screen name="DetailList" component={DetailListScreen} />
-          <Stack.Screen name="StoryReader" component={StoryReader} />
+          <Stack.Screen name="StoryReader" component={StoryReaderPage} />
           <Stack.Screen
             name="CityPicker"
             component={CityPicker}

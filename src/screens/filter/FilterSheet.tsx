@@ -1,0 +1,222 @@
+import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+
+import type { City } from '../../content';
+import { debugLog } from '../../platform/log';
+import { LazyPart } from '../../ui/LazyPart';
+import { AppTheme } from '../../ui/theme';
+import {
+  applyFilter,
+  clearFilters,
+  pickCity,
+  pickPeriod,
+  sheetView,
+  type FilterOutcome,
+  type FilterRequest,
+  type PickerKind,
+} from './filterTargets';
+import type { PeriodPickerProps } from './pickerProps';
+
+export interface FilterSheetProps {
+  readonly request: FilterRequest;
+  /** False while a page covers the sheet (the city picker); the sheet stays open under it. */
+  readonly visible: boolean;
+  readonly onClose: (outcome: FilterOutcome) => void;
+  /** Opens the city picker and completes with its answer. */
+  readonly chooseCity: () => Promise<City | null>;
+  readonly now?: () => Date;
+}
+
+// Each picker is fetched when it is first opened; the calendar brings its library along.
+const pickers: Readonly<Record<PickerKind, () => Promise<ComponentType<PeriodPickerProps>>>> = {
+  date: () => import('./DatePickerDialog').then((module) => module.DatePickerDialog),
+  month: () => import('./MonthPickerDialog').then((module) => module.MonthPickerDialog),
+  year: () => import('./YearPickerDialog').then((module) => module.YearPickerDialog),
+};
+
+const pickerLabels: Readonly<Record<PickerKind, string>> = {
+  date: 'Choose date',
+  month: 'Choose month',
+  year: 'Choose year',
+};
+
+const pickerNames: Readonly<Record<PickerKind, string>> = {
+  date: 'the date picker',
+  month: 'the month picker',
+  year: 'the year picker',
+};
+
+const today = () => new Date();
+
+/**
+ * "Filer Results": the period and the city of the list that opened it, with "Apply filter" and
+ * "Clear all filters". It edits the opener's state and starts its reload itself; the opener
+ * only learns how it was closed.
+ */
+export function FilterSheet({
+  request,
+  visible,
+  onClose,
+  chooseCity,
+  now = today,
+}: FilterSheetProps) {
+  const [picker, setPicker] = useState<PickerKind | null>(null);
+  const [choosingCity, setChoosingCity] = useState(false);
+  // The sheet shows the opener's fields, which it changes in place: a pick redraws it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const view = sheetView(request);
+  const close = (outcome: FilterOutcome) => {
+    if (!open.current) return;
+    open.current = false;
+    onClose(outcome);
+  };
+
+  const onCity = async () => {
+    setChoosingCity(true);
+    const city = await chooseCity();
+    if (!open.current) return;
+    setChoosingCity(false);
+    if (city === null) return;
+    pickCity(request, city);
+    redraw();
+  };
+
+  const onPicked = (day: Date) => {
+    setPicker(null);
+    pickPeriod(request, day);
+    redraw();
+  };
+
+  const story = request.variant === 'story';
+  return (
+    <>
+      <Portal>
+        <Dialog
+          visible={visible && !choosingCity}
+          onDismiss={() => close('dismissed')}
+          style={story ? styles.storyDialog : styles.sectionDialog}
+          testID="filter-sheet"
+        >
+          <Dialog.Title style={styles.title}>Filer Results</Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.rows}>
+              <View style={styles.row}>
+                <Text style={styles.label}>{view.periodLabel}</Text>
+                <Text style={styles.value} testID="filter-period">
+                  {view.periodText}
+                </Text>
+                <IconButton
+                  icon="calendar-today"
+                  containerColor="transparent"
+                  iconColor={AppTheme.colors.text}
+                  accessibilityLabel={pickerLabels[view.picker]}
+                  onPress={() => setPicker(view.picker)}
+                />
+              </View>
+              <View style={styles.row}>
+                <Text style={styles.label}>City:</Text>
+                <Text style={styles.value} testID="filter-city">
+                  {view.cityName}
+                </Text>
+                <IconButton
+                  icon="location-on"
+                  containerColor="transparent"
+                  iconColor={AppTheme.colors.text}
+                  accessibilityLabel="Choose city"
+                  onPress={() => void onCity()}
+                />
+              </View>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              uppercase={false}
+              onPress={() => {
+                applyFilter(request);
+                close('applied');
+              }}
+            >
+              Apply filter
+            </Button>
+            <Button
+              uppercase={false}
+              onPress={() => {
+                clearFilters(request, now());
+                close('cleared');
+              }}
+            >
+              Clear all filters
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      {picker !== null && visible ? (
+        <LazyPart
+          key={picker}
+          what={pickerNames[picker]}
+          load={pickers[picker]}
+          props={{
+            selected: request.target.selectedDate,
+            now: now(),
+            onPick: onPicked,
+            onDismiss: () => setPicker(null),
+          }}
+          failure={(retry) => (
+            <PickerFailure
+              what={pickerNames[picker]}
+              onRetry={retry}
+              onClose={() => setPicker(null)}
+            />
+          )}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function PickerFailure({
+  what,
+  onRetry,
+  onClose,
+}: {
+  readonly what: string;
+  readonly onRetry: () => void;
+  readonly onClose: () => void;
+}) {
+  useEffect(() => debugLog.log(`Filter: offering to load ${what} again`), [what]);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose}>
+        <Dialog.Content>
+          <Text style={AppTheme.text.body2}>
+            {`${what[0]?.toUpperCase() ?? ''}${what.slice(1)} could not be loaded.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Close</Button>
+          <Button onPress={onRetry}>Retry</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionDialog: { backgroundColor: AppTheme.colors.canvas },
+  storyDialog: {},
+  title: { fontFamily: AppTheme.defaultFontFamily, color: AppTheme.colors.text },
+  rows: { height: 100, justifyContent: 'space-around' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontFamily: AppTheme.defaultFontFamily, fontSize: 16, color: AppTheme.colors.text },
+  value: { fontFamily: AppTheme.defaultFontFamily, fontSize: 16, color: AppTheme.colors.text },
+  actions: { flexWrap: 'wrap' },
+});
