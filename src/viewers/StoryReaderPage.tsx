@@ -5,9 +5,7 @@ import type { ScreenProps } from '../navigation/ScreenProps';
 import { LazyPart } from '../ui/LazyPart';
 import { PushedPage } from '../ui/PushedPage';
 import { AppTheme } from '../ui/theme';
-
-// The reader and its HTML renderer are fetched when the first story is opened.
-const loadReader = () => import('./StoryReader').then((module) => module.StoryReader);
+import { loadReader } from './readerLoader';
 
 /** The story reader's route: the reader itself once it has been fetched. */
 export function StoryReaderPage(props: ScreenProps<'StoryReader'>) {

@@ -11,13 +11,13 @@ import { resolveAddress } from './address';
 import type { RichTextProps } from './types';
 
 /**
- * Elements left out with everything inside them: code and style sheets, frames and embedded
- * objects, form controls, and document metadata (a <base> would move relative addresses).
+ * Elements left out with everything inside them: frames and embedded objects, form controls,
+ * and document metadata (a <base> would move relative addresses). <script> and <style> are not
+ * listed on purpose: the parser gives them a node type of their own, which the renderer never
+ * draws, while listing them here would drop the element but keep its text as page text.
  */
 export const IGNORED_TAGS = [
-  'script',
   'noscript',
-  'style',
   'template',
   'iframe',
   'frame',

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import {
   type FilterRequest,
   type PickerKind,
 } from './filterTargets';
-import type { PeriodPickerProps } from './pickerProps';
+import { pickerLoaders } from './pickerLoaders';
 
 export interface FilterSheetProps {
   readonly request: FilterRequest;
@@ -27,13 +27,6 @@ export interface FilterSheetProps {
   readonly chooseCity: () => Promise<City | null>;
   readonly now?: () => Date;
 }
-
-// Each picker is fetched when it is first opened; the calendar brings its library along.
-const pickers: Readonly<Record<PickerKind, () => Promise<ComponentType<PeriodPickerProps>>>> = {
-  date: () => import('./DatePickerDialog').then((module) => module.DatePickerDialog),
-  month: () => import('./MonthPickerDialog').then((module) => module.MonthPickerDialog),
-  year: () => import('./YearPickerDialog').then((module) => module.YearPickerDialog),
-};
 
 const pickerLabels: Readonly<Record<PickerKind, string>> = {
   date: 'Choose date',
@@ -163,7 +156,7 @@ export function FilterSheet({
         <LazyPart
           key={picker}
           what={pickerNames[picker]}
-          load={pickers[picker]}
+          load={pickerLoaders[picker]}
           props={{
             selected: request.target.selectedDate,
             now: now(),

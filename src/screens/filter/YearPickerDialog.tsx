@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
@@ -14,28 +14,23 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   const years = useMemo(() => yearList(now), [now]);
   const currentYear = now.getFullYear();
   const selectedYear = selected.getFullYear();
-  const start = Math.max(0, years.indexOf(selectedYear));
+  // The chosen year sits in the middle of the list when it opens.
+  const start = Math.max(0, years.indexOf(selectedYear) - Math.floor(VISIBLE_ROWS / 2));
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="year-picker">
         <Dialog.Title>Select a year</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
-          <FlatList
-            data={years}
-            keyExtractor={String}
+          <ScrollView
             style={{ height: ROW_HEIGHT * VISIBLE_ROWS }}
-            getItemLayout={(_, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            // The chosen year sits in the middle of the list when it opens.
-            initialScrollIndex={Math.max(0, start - Math.floor(VISIBLE_ROWS / 2))}
-            renderItem={({ item: year }) => {
+            contentOffset={{ x: 0, y: start * ROW_HEIGHT }}
+          >
+            {years.map((year) => {
               const isSelected = year === selectedYear;
               const isCurrent = year === currentYear;
               return (
                 <Pressable
+                  key={year}
                   accessibilityRole="button"
                   accessibilityLabel={isCurrent ? `${year}, this year` : String(year)}
                   accessibilityState={{ selected: isSelected }}
@@ -53,8 +48,8 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
                   </View>
                 </Pressable>
               );
-            }}
-          />
+            })}
+          </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button onPress={onDismiss}>Cancel</Button>

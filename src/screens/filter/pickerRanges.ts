@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns/addDays';
-import { setYear } from 'date-fns/setYear';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 
 /** The oldest period any picker offers. */
 export const FIRST_YEAR = 2000;
@@ -20,7 +20,10 @@ export function yearList(now: Date): readonly number[] {
 
 /** A picked year keeps the month and day of the date it replaces (29 February becomes the 28th). */
 export function dateInYear(year: number, from: Date): Date {
-  return setYear(from, year);
+  const day = new Date(from);
+  day.setFullYear(year, from.getMonth(), 1);
+  day.setDate(Math.min(from.getDate(), getDaysInMonth(day)));
+  return day;
 }
 
 /** The month grid runs from January 2000 to the current month. */
