@@ -20,6 +20,8 @@ const libraryOnlyInPlatform = [
   'expo-navigation-bar',
   'react-native-share',
   'expo-constants',
+  'react-native-youtube-iframe',
+  'react-native-webview',
 ].map((name) => ({
   group: [name],
   message: 'Platform libraries are used only inside src/platform/; import our contract instead.',

@@ -1,12 +1,4 @@
-import {
-  DecodeError,
-  expectObject,
-  parseJson,
-  readArray,
-  readNumberText,
-  readText,
-  type JsonObject,
-} from './read';
+import { expectObject, parseJson, readArray, readList, readNumberText, readText } from './read';
 
 /** One city of the server's list; id 0 with the name "All" stands for no city filter. */
 export interface City {
@@ -31,7 +23,8 @@ export function isAllCity(city: City): boolean {
   return city.id === 0;
 }
 
-function decodeCity(entry: JsonObject): City {
+function decodeCity(element: unknown): City {
+  const entry = expectObject(element, '');
   const name = readText(entry, 'name');
   return { id: readNumberText(entry, 'cityId'), name };
 }
@@ -39,15 +32,5 @@ function decodeCity(entry: JsonObject): City {
 /** Decodes the answer of the "citylist" request. Throws a DecodeError on any malformed part. */
 export function decodeCityList(text: string): CityList {
   const root = expectObject(parseJson(text), 'answer');
-  const raw = readArray(root, 'citylist');
-  const cities: City[] = [allCity()];
-  let index = 0;
-  try {
-    for (; index < raw.length; index++) {
-      cities.push(decodeCity(expectObject(raw[index], '')));
-    }
-  } catch (error) {
-    throw error instanceof DecodeError ? error.within(`citylist[${index}]`) : error;
-  }
-  return { cities };
+  return { cities: readList(readArray(root, 'citylist'), decodeCity, 'citylist', [allCity()]) };
 }

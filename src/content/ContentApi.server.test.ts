@@ -3,16 +3,11 @@ import { startDemoServer, type DemoServer } from '../../server/app';
 import { debugLog } from '../platform/log/fake';
 import { preferences } from '../platform/preferences/fake';
 import { setFakeSettings } from '../platform/settings/fake';
-import { isFetchableAddress } from './address';
+import { checkAddress, type HttpAddress } from './address';
 import { ContentApi } from './ContentApi';
+import { favouriteKey, toFavouriteJson } from './favourite';
 import type { MediaPage } from './MediaPage';
-import {
-  favouriteKey,
-  isPictureItem,
-  toFavouriteJson,
-  type EventItem,
-  type TravelItem,
-} from './records';
+import { isPictureItem, type EventItem, type TravelItem } from './records';
 import { firstRequestParams, type RequestParams, type RequestType } from './RequestParams';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
@@ -84,11 +79,11 @@ describe('against the demo server', () => {
     let page: MediaPage | null;
     if (type === 'event') {
       const entry = (await ContentApi.fetchEventPage(first(type)))?.media[0] as EventItem;
-      expect(isFetchableAddress(entry.callAPI)).toBe(true);
+      expect(checkAddress(entry.callAPI)).not.toBeNull();
       page = await ContentApi.fetchEventDetail(entry);
     } else {
       const entry = (await ContentApi.fetchTravelPage(first(type)))?.media[0] as TravelItem;
-      expect(isFetchableAddress(entry.callAPI)).toBe(true);
+      expect(checkAddress(entry.callAPI)).not.toBeNull();
       page = await ContentApi.fetchTravelDetail(entry);
     }
     expect(kinds(page)).toEqual([kind]);
@@ -112,16 +107,17 @@ describe('against the demo server', () => {
 
   it('fetches a thumbnail as JPEG bytes, and nothing for a missing picture', async () => {
     const picture = (await ContentApi.fetchHomePage(first('swami')))?.media[0];
-    const bytes = await ContentApi.fetchBytes(picture?.thumbUrl ?? '');
+    const bytes = await ContentApi.fetchBytes(checkAddress(picture?.thumbUrl) as HttpAddress);
     expect([...(bytes ?? new Uint8Array()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
-    expect(await ContentApi.fetchBytes(`${server.url}pictures/thumb/nothing.jpg`)).toBeNull();
+    const missing = checkAddress(`${server.url}pictures/thumb/nothing.jpg`) as HttpAddress;
+    expect(await ContentApi.fetchBytes(missing)).toBeNull();
   });
 
   it('reads back a favourite stored from a fetched picture', async () => {
     const picture = (await ContentApi.fetchHomePage(first('swami')))?.media.find(isPictureItem);
-    await preferences.setText(favouriteKey(picture!), toFavouriteJson(picture!));
+    await preferences.setText(favouriteKey(picture!.id), toFavouriteJson(picture!));
     const outcome = await ContentApi.loadFavourites();
-    expect(outcome.ok && outcome.page.media[0]).toEqual({ ...picture, eDate: '' });
+    expect(outcome.ok && outcome.value.media[0]).toEqual({ ...picture, eDate: '' });
   });
 
   it('handles the large scenario', async () => {
@@ -187,19 +183,21 @@ describe('against the demo server with faults', () => {
     await server.control({ scenario: 'hostile' });
     const events = await ContentApi.fetchEventPage(first('event'));
     const hostile = (events?.media ?? []).filter(
-      (item): item is EventItem => item.kind === 'event' && !isFetchableAddress(item.callAPI),
+      (item): item is EventItem => item.kind === 'event' && checkAddress(item.callAPI) === null,
     );
     expect(hostile.length).toBeGreaterThan(0);
     const seen = server.requests().length;
     for (const entry of hostile) expect(await ContentApi.fetchEventDetail(entry)).toBeNull();
     expect(server.requests()).toHaveLength(seen);
 
-    const pictures = (await ContentApi.fetchHomePage(first('swami')))?.media ?? [];
-    const unsafe = pictures.filter((item) => !isFetchableAddress(item.thumbUrl));
-    expect(unsafe.length).toBeGreaterThan(0);
-    for (const item of unsafe) expect(await ContentApi.fetchBytes(item.thumbUrl ?? '')).toBeNull();
     expect(debugLog.lines().filter((line) => line.includes('not fetched')).length).toBe(
-      hostile.length + unsafe.length,
+      hostile.length,
+    );
+    // The hostile thumbnails cannot even be handed to fetchBytes: the check gives no address.
+    const pictures = (await ContentApi.fetchHomePage(first('swami')))?.media ?? [];
+    const unsafe = pictures.filter((item) => checkAddress(item.thumbUrl) === null);
+    expect(unsafe.map((item) => item.thumbUrl)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(javascript|file|data):/i)]),
     );
   });
 });

@@ -1,3 +1,4 @@
+import { checkAddress, type HttpAddress } from '../platform/address';
 import { http, textResponse } from '../platform/http/fake';
 import { debugLog } from '../platform/log/fake';
 import { preferences } from '../platform/preferences/fake';
@@ -117,7 +118,7 @@ describe('listing operations', () => {
   });
 
   it('ends silently with null when the transport fails', async () => {
-    http.setHandler(() => ({ ok: false, reason: 'network', message: 'connection reset' }));
+    http.setHandler(() => ({ ok: false, error: 'network', message: 'connection reset' }));
     expect(await ContentApi.fetchVideoPage(params('video'))).toBeNull();
     expect(debugLog.lines()).toHaveLength(1); // the address only
   });
@@ -205,6 +206,16 @@ describe('entry picture lists', () => {
     );
   });
 
+  it('requests the address exactly as it was checked, without the padding around it', async () => {
+    answerWith(text(entryPicturesPage));
+    const page = await ContentApi.fetchEventDetail({
+      ...eventEntry,
+      callAPI: `  ${eventEntry.callAPI ?? ''}\n`,
+    });
+    expect(page).not.toBeNull();
+    expect(http.requests).toEqual([eventEntry.callAPI]);
+  });
+
   it.each([
     ['no entry', null],
     ['an entry without callAPI', { ...travelEntry, callAPI: null }],
@@ -252,13 +263,13 @@ describe('loadFavourites', () => {
     await pictures.setText('f_2', favourite(2));
     await pictures.setText('fav', 'not a favourite');
     const outcome = await ContentApi.loadFavourites();
-    expect(outcome.ok && outcome.page.media.map((item) => item.id)).toEqual([9, 2]);
+    expect(outcome.ok && outcome.value.media.map((item) => item.id)).toEqual([9, 2]);
   });
 
   it('gives an empty page that never pages when nothing is stored', async () => {
     expect(await ContentApi.loadFavourites()).toEqual({
       ok: true,
-      page: {
+      value: {
         date: 0,
         month: 0,
         year: 0,
@@ -285,7 +296,7 @@ describe('loadFavourites', () => {
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) {
       expect(outcome.error.key).toBe('f_5');
-      expect(outcome.error.message).toContain(message);
+      expect(outcome.message).toContain(message);
     }
     expect(pictures.raw).toEqual(before);
     expect(debugLog.lines().some((line) => line.startsWith('loadFavourites: "f_5"'))).toBe(true);
@@ -294,7 +305,7 @@ describe('loadFavourites', () => {
   it('reports a store that cannot be read', async () => {
     pictures.setBroken(true);
     const outcome = await ContentApi.loadFavourites();
-    expect(outcome).toEqual({ ok: false, error: { key: null, message: 'store broken' } });
+    expect(outcome).toEqual({ ok: false, error: { key: null }, message: 'store broken' });
   });
 });
 
@@ -306,21 +317,15 @@ describe('fetchBytes', () => {
     body: jpeg,
   });
 
+  const thumbnail = checkAddress('http://content.test/images/t1.jpg') as HttpAddress;
+
   it('gives the body of a successful answer', async () => {
     http.setHandler(() => image(200));
-    expect(await ContentApi.fetchBytes('http://content.test/images/t1.jpg')).toEqual(jpeg);
+    expect(await ContentApi.fetchBytes(thumbnail)).toEqual(jpeg);
   });
 
   it.each([400, 404, 500])('ends with null on status %d', async (status) => {
     http.setHandler(() => image(status));
-    expect(await ContentApi.fetchBytes('http://content.test/images/t1.jpg')).toBeNull();
+    expect(await ContentApi.fetchBytes(thumbnail)).toBeNull();
   });
-
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', ' data:image/jpeg;base64,/9j/', ''])(
-    'never requests %j',
-    async (address) => {
-      expect(await ContentApi.fetchBytes(address)).toBeNull();
-      expect(http.requests).toEqual([]);
-    },
-  );
 });

@@ -1,29 +1,24 @@
+import { checkAddress, type HttpAddress } from '../platform/address';
 import { http } from '../platform/http';
 import { debugLog } from '../platform/log';
 import { preferences } from '../platform/preferences';
+import { describeError, failure, success, type Result } from '../platform/result';
 import { settings } from '../platform/settings';
-import { isFetchableAddress } from './address';
 import { decodeBodyText, decodeUtf8 } from './bodyText';
 import { decodeCityList, type CityList } from './City';
+import { decodeFavourite, isFavouriteKey } from './favourite';
 import { decodeMediaPage, decodeStoryPage, type MediaPage, type StoryPage } from './MediaPage';
-import {
-  decodeFavourite,
-  type EventItem,
-  type PictureItem,
-  type RandomSource,
-  type TravelItem,
-} from './records';
+import type { EventItem, PictureItem, RandomSource, TravelItem } from './records';
 import { buildQueryUrl, CITY_LIST_QUERY, type RequestParams } from './RequestParams';
 
-/** Why `loadFavourites` gave no page: the key that failed (null: the store itself) and why. */
+/** Why `loadFavourites` gave no page; the outcome's `message` says what went wrong. */
 export interface FavouritesError {
+  /** The favourite's key whose entry could not be read; null when the store itself failed. */
   readonly key: string | null;
-  readonly message: string;
 }
 
-export type FavouritesOutcome =
-  | { readonly ok: true; readonly page: MediaPage }
-  | { readonly ok: false; readonly error: FavouritesError };
+/** The favourites page, or which entry could not be read. */
+export type FavouritesOutcome = Result<MediaPage, FavouritesError>;
 
 /**
  * The content client. Every operation completes exactly once and never rejects: with its
@@ -46,8 +41,8 @@ export interface ContentClient {
   fetchCityList(signal?: AbortSignal): Promise<CityList | null>;
   /** The stored favourites in the store's key order; reads only, never changes an entry. */
   loadFavourites(): Promise<FavouritesOutcome>;
-  /** The body bytes at an http or https address; null on failure or a status of 400 or more. */
-  fetchBytes(address: string, signal?: AbortSignal): Promise<Uint8Array | null>;
+  /** The body bytes at a checked address; null on failure or a status of 400 or more. */
+  fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null>;
 }
 
 export interface ContentApiOptions {
@@ -87,10 +82,6 @@ interface Fetch<T> {
   readonly signal?: AbortSignal;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function adapt(text: string, adaptation: Adaptation | undefined): string {
   return adaptation ? text.split(adaptation.from).join(adaptation.to) : text;
 }
@@ -102,13 +93,14 @@ function refuse(label: string, address: unknown): null {
   return null;
 }
 
-async function fetchAndDecode<T>(address: string, how: Fetch<T>): Promise<T | null> {
-  if (!isFetchableAddress(address)) return refuse(how.label, address);
+async function fetchAndDecode<T>(text: string, how: Fetch<T>): Promise<T | null> {
+  const address = checkAddress(text);
+  if (address === null) return refuse(how.label, text);
   const result = await http.get(address, { signal: how.signal });
   // A transport failure ends the operation silently; the HTTP layer has logged it.
   if (!result.ok) return null;
   try {
-    const { body, headers } = result.response;
+    const { body, headers } = result.value;
     const text = how.utf8
       ? decodeUtf8(body)
       : decodeBodyText(body, headers['content-type'], (line) =>
@@ -117,7 +109,7 @@ async function fetchAndDecode<T>(address: string, how: Fetch<T>): Promise<T | nu
     if (how.logAnswer) debugLog.log(text);
     return how.decode(adapt(text, how.adaptation));
   } catch (error) {
-    debugLog.log(`${how.label}: ${messageOf(error)}`);
+    debugLog.log(`${how.label}: ${describeError(error)}`);
     return null;
   }
 }
@@ -127,7 +119,7 @@ async function guarded<T>(label: string, run: () => Promise<T | null>): Promise<
   try {
     return await run();
   } catch (error) {
-    debugLog.log(`${label}: ${messageOf(error)}`);
+    debugLog.log(`${label}: ${describeError(error)}`);
     return null;
   }
 }
@@ -139,7 +131,7 @@ function listing<T>(params: RequestParams, how: Fetch<T>): Promise<T | null> {
       // Read at call time: the base address is a setting that tests point at their server.
       address = buildQueryUrl(params, settings.contentBaseAddress);
     } catch (error) {
-      debugLog.log(`${how.label}: ${messageOf(error)}`);
+      debugLog.log(`${how.label}: ${describeError(error)}`);
       return null;
     }
     debugLog.log(address);
@@ -168,14 +160,14 @@ function entryPictures(
 
 function favouritesFailure(key: string | null, message: string): FavouritesOutcome {
   debugLog.log(`loadFavourites: ${key === null ? 'store' : `"${key}"`}: ${message}`);
-  return { ok: false, error: { key, message } };
+  return failure({ key }, message);
 }
 
 async function loadFavourites(): Promise<FavouritesOutcome> {
   try {
     const keys = await preferences.keys();
     if (!keys.ok) return favouritesFailure(null, keys.message);
-    const favouriteKeys = keys.value.filter((key) => key.startsWith('f_'));
+    const favouriteKeys = keys.value.filter(isFavouriteKey);
     const values = await Promise.all(favouriteKeys.map((key) => preferences.getText(key)));
     const media: PictureItem[] = [];
     for (let index = 0; index < favouriteKeys.length; index++) {
@@ -188,36 +180,32 @@ async function loadFavourites(): Promise<FavouritesOutcome> {
       try {
         media.push(decodeFavourite(value.value));
       } catch (error) {
-        return favouritesFailure(key, messageOf(error));
+        return favouritesFailure(key, describeError(error));
       }
     }
-    return {
-      ok: true,
-      page: {
-        date: 0,
-        month: 0,
-        year: 0,
-        media,
-        hasNext: false,
-        hasPrevious: false,
-        mediaType: null,
-      },
-    };
+    return success({
+      date: 0,
+      month: 0,
+      year: 0,
+      media,
+      hasNext: false,
+      hasPrevious: false,
+      mediaType: null,
+    });
   } catch (error) {
-    return favouritesFailure(null, messageOf(error));
+    return favouritesFailure(null, describeError(error));
   }
 }
 
-async function fetchBytes(address: string, signal?: AbortSignal): Promise<Uint8Array | null> {
+async function fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null> {
   return guarded('fetchBytes', async () => {
-    if (!isFetchableAddress(address)) return refuse('fetchBytes', address);
     const result = await http.get(address, { signal });
     if (!result.ok) return null;
-    if (result.response.status >= 400) {
-      debugLog.log(`fetchBytes: status ${result.response.status} for ${address}`);
+    if (result.value.status >= 400) {
+      debugLog.log(`fetchBytes: status ${result.value.status} for ${address}`);
       return null;
     }
-    return result.response.body;
+    return result.value.body;
   });
 }
 

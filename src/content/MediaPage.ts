@@ -18,6 +18,7 @@ import {
   parseJson,
   readArray,
   readFlag,
+  readList,
   readNumberTextOrZero,
   type JsonObject,
 } from './read';
@@ -51,32 +52,18 @@ export interface StoryPage {
 export type MediaMarker =
   'picture' | 'video' | 'vicharan' | 'pravachan' | 'vicharandetail' | 'event' | 'eventdetail';
 
-function markerOf(root: JsonObject): string | null {
+/**
+ * The marker in its text form, for choosing the record kind: any value that is present is
+ * stringified, never refused. A marker that is not a string selects nothing here and fails the
+ * page afterwards, in `readMarkerOrThrow`.
+ */
+function stringifyMarker(root: JsonObject): string | null {
   const value = root['mediaType'];
   if (value === undefined || value === null) return null;
-  // "Its text form": a non-string marker selects nothing here and fails the page afterwards.
   return typeof value === 'string' ? value : String(value);
 }
 
-function atIndex(error: unknown, index: number): unknown {
-  return error instanceof DecodeError ? error.within(`media[${index}]`) : error;
-}
-
 type EntryDecoder = (entry: unknown, random: RandomSource) => MediaItem;
-
-function decodeAll(
-  list: readonly unknown[],
-  decode: EntryDecoder,
-  random: RandomSource,
-  into: MediaItem[],
-): void {
-  let index = 0;
-  try {
-    for (; index < list.length; index++) into.push(decode(list[index], random));
-  } catch (error) {
-    throw atIndex(error, index);
-  }
-}
 
 function decoderFor(marker: string): EntryDecoder | null {
   switch (marker) {
@@ -102,40 +89,30 @@ function decoderFor(marker: string): EntryDecoder | null {
  * as videos is read again, from its first entry, as audio. Videos decoded before the failing
  * entry stay ahead of the audio records; a failure of the second pass fails the page.
  */
-function decodeVideoOrAudio(list: readonly unknown[], into: MediaItem[]): void {
-  let index = 0;
-  for (; index < list.length; index++) {
+function decodeVideoOrAudio(list: readonly unknown[]): MediaItem[] {
+  const media: MediaItem[] = [];
+  for (let index = 0; index < list.length; index++) {
     try {
-      into.push(decodeVideoItem(list[index]));
+      media.push(decodeVideoItem(list[index]));
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      break;
+      return readList(list, decodeAudioItem, 'media', media);
     }
   }
-  if (index === list.length) return;
-  for (index = 0; index < list.length; index++) {
-    try {
-      into.push(decodeAudioItem(list[index]));
-    } catch (error) {
-      throw atIndex(error, index);
-    }
-  }
-}
-
-function decodeMedia(root: JsonObject, random: RandomSource): MediaItem[] {
-  const media: MediaItem[] = [];
-  const marker = markerOf(root);
-  if (marker === null) return media;
-  if (marker === 'video') {
-    decodeVideoOrAudio(readArray(root, 'media'), media);
-    return media;
-  }
-  const decode = decoderFor(marker);
-  if (decode !== null) decodeAll(readArray(root, 'media'), decode, random, media);
   return media;
 }
 
-function readMarker(root: JsonObject): string | null {
+function decodeMedia(root: JsonObject, random: RandomSource): MediaItem[] {
+  const marker = stringifyMarker(root);
+  if (marker === null) return [];
+  if (marker === 'video') return decodeVideoOrAudio(readArray(root, 'media'));
+  const decode = decoderFor(marker);
+  if (decode === null) return [];
+  return readList(readArray(root, 'media'), (entry) => decode(entry, random), 'media');
+}
+
+/** The page's `mediaType` member: a string, or absent or null; any other value throws. */
+function readMarkerOrThrow(root: JsonObject): string | null {
   const value = root['mediaType'];
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
@@ -150,7 +127,7 @@ function envelope<T>(root: JsonObject, media: readonly T[]) {
     media,
     hasNext: readFlag(root, 'hasNext'),
     hasPrevious: readFlag(root, 'hasPrevious'),
-    mediaType: readMarker(root),
+    mediaType: readMarkerOrThrow(root),
   };
 }
 
@@ -166,13 +143,6 @@ export function decodeMediaPage(text: string, random: RandomSource = Math.random
 /** Decodes a story answer; its entries are stories whatever the marker says. */
 export function decodeStoryPage(text: string): StoryPage {
   const root = expectObject(parseJson(text), 'answer');
-  const list = readArray(root, 'media');
-  const media: StoryItem[] = [];
-  let index = 0;
-  try {
-    for (; index < list.length; index++) media.push(decodeStoryItem(list[index]));
-  } catch (error) {
-    throw atIndex(error, index);
-  }
+  const media: StoryItem[] = readList(readArray(root, 'media'), decodeStoryItem, 'media');
   return envelope(root, media);
 }

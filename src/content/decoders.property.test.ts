@@ -2,13 +2,15 @@
 // and a ContentApi operation completes with a well-formed result or null — never a rejection.
 import fc from 'fast-check';
 
+import { checkAddress, type HttpAddress } from '../platform/address';
 import { http } from '../platform/http/fake';
 import { preferences } from '../platform/preferences/fake';
 import { decodeCityList } from './City';
 import { ContentApi } from './ContentApi';
 import { decodeMediaPage, decodeStoryPage } from './MediaPage';
 import { DecodeError } from './read';
-import { decodeFavourite, toFavouriteJson, type AnyPictureItem } from './records';
+import { decodeFavourite, toFavouriteJson } from './favourite';
+import type { AnyPictureItem } from './records';
 import { firstRequestParams } from './RequestParams';
 import {
   audioPage,
@@ -306,7 +308,9 @@ describe('ContentApi over arbitrary answers', () => {
           if (stories !== null) expect(wellFormedPage(stories, true)).toBe(true);
           const cities = await api.fetchCityList();
           if (cities !== null) expect(wellFormedCityList(cities)).toBe(true);
-          const bytesBack = await api.fetchBytes('http://content.test/t.jpg');
+          const bytesBack = await api.fetchBytes(
+            checkAddress('http://content.test/t.jpg') as HttpAddress,
+          );
           expect(bytesBack === null ? status >= 400 : bytesBack === bytes).toBe(true);
         },
       ),
@@ -334,8 +338,8 @@ describe('ContentApi over arbitrary answers', () => {
         const before = [...preferences.raw];
         const outcome = await api.loadFavourites();
         if (outcome.ok) {
-          expect(wellFormedPage(outcome.page)).toBe(true);
-          expect(outcome.page.media.every((item) => item.kind === 'picture')).toBe(true);
+          expect(wellFormedPage(outcome.value)).toBe(true);
+          expect(outcome.value.media.every((item) => item.kind === 'picture')).toBe(true);
         } else {
           expect(outcome.error.key).toMatch(/^f_/);
         }

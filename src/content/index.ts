@@ -1,7 +1,8 @@
 export * from './City';
 export * from './RequestParams';
 export * from './records';
+export * from './favourite';
 export * from './MediaPage';
 export { DecodeError } from './read';
 export * from './ContentApi';
-export { isFetchableAddress } from './address';
+export { checkAddress, isFetchableAddress, type HttpAddress } from './address';

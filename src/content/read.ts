@@ -2,6 +2,8 @@
 // of a page, so they are plain functions over the raw value: no closures, and an error (with its
 // message) is only built once a read has failed.
 
+import { describeError } from '../platform/result';
+
 /** A decoding failure that names the field that failed, what was expected and what came. */
 export class DecodeError extends Error {
   override readonly name = 'DecodeError';
@@ -54,7 +56,7 @@ export function parseJson(text: string, path = ''): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = describeError(error);
     throw new DecodeError(path || 'answer', 'JSON text', text, reason);
   }
 }
@@ -145,4 +147,24 @@ export function readArray(entry: JsonObject, key: string): readonly unknown[] {
   const value = entry[key];
   if (Array.isArray(value)) return value;
   throw new DecodeError(key, 'array', value);
+}
+
+/**
+ * Decodes every element of a list in order, appending to `into` (a new list by default). The
+ * first element that fails fails the whole list, its error naming the place, e.g. "media[3].id"
+ * for `path` "media".
+ */
+export function readList<T>(
+  list: readonly unknown[],
+  decode: (entry: unknown) => T,
+  path: string,
+  into: T[] = [],
+): T[] {
+  let index = 0;
+  try {
+    for (; index < list.length; index++) into.push(decode(list[index]));
+  } catch (error) {
+    throw error instanceof DecodeError ? error.within(`${path}[${index}]`) : error;
+  }
+  return into;
 }

@@ -1,9 +1,6 @@
 import {
-  DecodeError,
   expectObject,
   isJsonObject,
-  parseJson,
-  parseWholeNumber,
   readNumberText,
   readNumberTextOrZero,
   readText,
@@ -283,52 +280,5 @@ export function decodeStoryItem(entry: unknown): StoryItem {
     title: readText(e, 'title'),
     content: readText(e, 'content'),
     eDate: readText(e, 'eDate'),
-  };
-}
-
-/** The preference key of a favourite: "f_" and the id in plain decimal. */
-export function favouriteKey(item: { readonly id: number }): string {
-  return `f_${String(item.id)}`;
-}
-
-/** The stored text of a favourite; event and travel pictures give the same form. */
-export function toFavouriteJson(item: AnyPictureItem): string {
-  // The member order is part of the stored format.
-  return JSON.stringify({
-    name: item.name,
-    pictureUrl: item.pictureUrl,
-    thumbUrl: item.thumbUrl,
-    id: item.id,
-    cityName: item.caption,
-    cityId: item.cityId,
-  });
-}
-
-function favouriteCityId(entry: JsonObject): number {
-  const value = entry['cityId'];
-  // Written as a number by toFavouriteJson; a string of digits is accepted as well.
-  const digits =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : null;
-  const parsed = digits === null ? undefined : parseWholeNumber(digits);
-  if (parsed === undefined) throw new DecodeError('cityId', 'whole number or number text', value);
-  return parsed;
-}
-
-/** Reads one stored favourite back as a plain picture. Throws a DecodeError when damaged. */
-export function decodeFavourite(text: string): PictureItem {
-  const e = expectObject(parseJson(text, 'favourite'), 'favourite');
-  const id = e['id'];
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-    throw new DecodeError('id', 'whole number', id);
-  }
-  return {
-    kind: 'picture',
-    id,
-    thumbUrl: readText(e, 'thumbUrl'),
-    name: readText(e, 'name'),
-    caption: readText(e, 'cityName'),
-    cityId: favouriteCityId(e),
-    eDate: '',
-    pictureUrl: readText(e, 'pictureUrl'),
   };
 }

@@ -6,7 +6,7 @@ import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { AppTheme } from '../ui/theme';
-import { isFetchableAddress, type MediaItem } from '../content';
+import { checkAddress, type MediaItem } from '../content';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
 import { BrokenImageView } from '../ui/BrokenImageView';
@@ -41,8 +41,8 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
     [thumbUrl],
   );
   // Only http and https addresses reach the loader; anything else is as good as missing.
-  const fetchable = isFetchableAddress(thumbUrl);
-  const refused = item !== null && present(thumbUrl) && !fetchable;
+  const fetchable = checkAddress(thumbUrl);
+  const refused = item !== null && present(thumbUrl) && fetchable === null;
   useEffect(() => {
     if (refused) {
       debugLog.log(
@@ -64,7 +64,7 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
       <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={transitionTag(item)}>
         {fetchable ? (
           <NetworkPicture
-            uri={thumbUrl}
+            uri={fetchable}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             loading={<ImagePlaceholder />}

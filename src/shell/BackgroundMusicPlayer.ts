@@ -1,6 +1,7 @@
 import { audio, type AudioSource, type LoopingPlayer } from '../platform/audio';
 import { debugLog } from '../platform/log';
 import { preferences } from '../platform/preferences';
+import { describeError } from '../platform/result';
 
 /** Only true under this key lets the tune play; nothing in the app writes it. */
 export const backgroundMusicKey = 'BackgroundMusic';
@@ -35,7 +36,7 @@ export class BackgroundMusicPlayer {
     try {
       this.player = await audio.playLoop(this.source, 1.0);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = describeError(error);
       debugLog.log(`Background music cannot play: ${message}`);
     } finally {
       this.starting = false;

@@ -48,13 +48,13 @@ export function SplashScreen({ navigation }: Props) {
       if (result.ok) {
         const site = settings.pictureSiteAddress;
         void refreshRemoteImage(
-          result.client,
+          result.value,
           'navbar',
           `${site}images/lumora_splash.jpg`,
           'logo.png',
         );
         void refreshRemoteImage(
-          result.client,
+          result.value,
           'splash',
           `${site}images/lumora_splash_main.jpg`,
           'splash.jpg',

@@ -2,6 +2,7 @@ import { identity } from '../platform/identity';
 import { debugLog } from '../platform/log';
 import type { IosPermissions, MessagingClient, PushMessage } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
+import { describeError } from '../platform/result';
 import { notificationKey, pushTopic } from './pushTopic';
 
 /** Delay between the token's arrival and the renewed topic subscription. */
@@ -53,7 +54,7 @@ export function startPushMessaging(client: MessagingClient | null): void {
     },
     (error: unknown) => {
       debugLog.log('Error while getting the token');
-      debugLog.log(error instanceof Error ? error.message : String(error));
+      debugLog.log(describeError(error));
     },
   );
 

@@ -69,7 +69,7 @@ describe('refreshRemoteImage', () => {
     ],
     [
       'the network is down',
-      () => http.setHandler(() => ({ ok: false, reason: 'network', message: 'offline' })),
+      () => http.setHandler(() => ({ ok: false, error: 'network', message: 'offline' })),
       'Download of logo.png failed: offline',
     ],
     [

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { debugLog } from '../platform/log';
+import { describeError } from '../platform/result';
 
 /**
  * Starts `load` once when the component is built and holds its picture; null while loading or
@@ -17,7 +18,7 @@ export function useLocalPicture(
       (result) => {
         if (live) setPicture(result);
       },
-      (error: unknown) => debugLog.log(`Picture load failed: ${String(error)}`),
+      (error: unknown) => debugLog.log(`Picture load failed: ${describeError(error)}`),
     );
     return () => {
       live = false;

@@ -3,6 +3,7 @@
 import { Asset } from 'expo-asset';
 
 import { debugLog } from '../log';
+import { describeError } from '../result';
 import type { Audio, AudioSource, LoopingPlayer } from './types';
 
 function addressOf(source: AudioSource): string {
@@ -14,7 +15,7 @@ function playOnFirstGesture(element: HTMLAudioElement): void {
   const start = () => {
     for (const name of events) window.removeEventListener(name, start, true);
     element.play().catch((error: unknown) => {
-      debugLog.log(`Background music cannot play: ${String(error)}`);
+      debugLog.log(`Background music cannot play: ${describeError(error)}`);
     });
   };
   for (const name of events) window.addEventListener(name, start, true);

@@ -1,13 +1,14 @@
+import type { Result } from '../result';
+
 export type FileError = 'unavailable' | 'read-failed' | 'write-failed';
 
 /** Outcome of one file operation; the facility never throws into its caller. */
-export type FileResult<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error: FileError; readonly message: string };
+export type FileResult<T> = Result<T, FileError>;
 
 /**
  * The application's documents directory: files that survive restarts. Paths are the
- * directory's path, "/", then a file name.
+ * directory's path, "/", then a file name. Nothing here fetches: a download is a GET of a
+ * checked `HttpAddress` through HTTP, then `writeBytes`.
  */
 export interface Files {
   /** The documents directory's path, without a trailing "/". */

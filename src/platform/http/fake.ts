@@ -1,3 +1,4 @@
+import { describeError, failure, success } from '../result';
 import type { Http, HttpResponse, HttpResult } from './types';
 
 type Handler = (url: string) => HttpResult | HttpResponse | Promise<HttpResult | HttpResponse>;
@@ -21,8 +22,10 @@ export interface FakeHttp extends Http {
   reset(): void;
 }
 
+const noHandler: Handler = () => failure('network', 'no handler');
+
 export function createFakeHttp(): FakeHttp {
-  let handler: Handler = () => ({ ok: false, reason: 'network', message: 'no handler' });
+  let handler = noHandler;
   const requests: string[] = [];
   return {
     requests,
@@ -31,16 +34,16 @@ export function createFakeHttp(): FakeHttp {
     },
     reset() {
       requests.length = 0;
-      handler = () => ({ ok: false, reason: 'network', message: 'no handler' });
+      handler = noHandler;
     },
     async get(url, options) {
       requests.push(url);
-      if (options?.signal?.aborted) return { ok: false, reason: 'aborted', message: 'aborted' };
+      if (options?.signal?.aborted) return failure('aborted', 'aborted');
       try {
         const answer = await handler(url);
-        return 'ok' in answer ? answer : { ok: true, response: answer };
+        return 'ok' in answer ? answer : success(answer);
       } catch (error) {
-        return { ok: false, reason: 'network', message: String(error) };
+        return failure('network', describeError(error));
       }
     },
   };

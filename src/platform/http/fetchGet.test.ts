@@ -1,7 +1,10 @@
+import { checkAddress, type HttpAddress } from '../address';
 import { debugLog } from '../log';
 import { fetchGet } from './fetchGet';
 
 jest.mock('../log', () => require('../log/fake'));
+
+const at = (text: string) => checkAddress(text) as HttpAddress;
 
 const realFetch = global.fetch;
 afterEach(() => {
@@ -25,16 +28,16 @@ describe('fetchGet', () => {
     global.fetch = jest.fn(async () =>
       answer('oops', 500, { 'Content-Type': 'text/html' }),
     ) as never;
-    const result = await fetchGet('http://content.test/a');
+    const result = await fetchGet(at('http://content.test/a'));
     expect(result).toEqual({
       ok: true,
-      response: {
+      value: {
         status: 500,
         headers: { 'content-type': 'text/html' },
         body: expect.any(Uint8Array),
       },
     });
-    if (result.ok) expect(new TextDecoder().decode(result.response.body)).toBe('oops');
+    if (result.ok) expect(new TextDecoder().decode(result.value.body)).toBe('oops');
   });
 
   it.each([
@@ -48,8 +51,8 @@ describe('fetchGet', () => {
     ],
   ])('reports %s as a logged network failure', async (_name, impl) => {
     global.fetch = jest.fn(impl) as never;
-    const result = await fetchGet('http://content.test/b');
-    expect(result).toMatchObject({ ok: false, reason: 'network' });
+    const result = await fetchGet(at('http://content.test/b'));
+    expect(result).toMatchObject({ ok: false, error: 'network' });
     expect(debugLog.lines().join('\n')).toContain('http://content.test/b');
   });
 
@@ -63,12 +66,12 @@ describe('fetchGet', () => {
           );
         }),
     ) as never;
-    const pending = fetchGet('http://content.test/c', { signal: controller.signal });
+    const pending = fetchGet(at('http://content.test/c'), { signal: controller.signal });
     controller.abort();
-    await expect(pending).resolves.toMatchObject({ ok: false, reason: 'aborted' });
+    await expect(pending).resolves.toMatchObject({ ok: false, error: 'aborted' });
     await expect(
-      fetchGet('http://content.test/d', { signal: controller.signal }),
-    ).resolves.toMatchObject({ ok: false, reason: 'aborted' });
+      fetchGet(at('http://content.test/d'), { signal: controller.signal }),
+    ).resolves.toMatchObject({ ok: false, error: 'aborted' });
     expect(global.fetch).toHaveBeenCalledTimes(1);
   });
 });

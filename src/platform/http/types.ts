@@ -1,3 +1,6 @@
+import type { HttpAddress } from '../address';
+import type { Result } from '../result';
+
 /** One answer of an HTTP GET: whatever status it has, with its headers and body bytes. */
 export interface HttpResponse {
   readonly status: number;
@@ -9,9 +12,7 @@ export interface HttpResponse {
 export type HttpFailureReason = 'network' | 'invalid-address' | 'aborted';
 
 /** The outcome of a GET. A transport failure is a value, never an exception. */
-export type HttpResult =
-  | { readonly ok: true; readonly response: HttpResponse }
-  | { readonly ok: false; readonly reason: HttpFailureReason; readonly message: string };
+export type HttpResult = Result<HttpResponse, HttpFailureReason>;
 
 export interface HttpGetOptions {
   /** Aborting it drops the request and its connection; the GET then ends as 'aborted'. */
@@ -20,5 +21,5 @@ export interface HttpGetOptions {
 
 export interface Http {
   /** Sends one GET with no extra headers and no body. Never rejects. */
-  get(url: string, options?: HttpGetOptions): Promise<HttpResult>;
+  get(url: HttpAddress, options?: HttpGetOptions): Promise<HttpResult>;
 }

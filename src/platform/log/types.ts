@@ -1,4 +1,7 @@
-/** A plain line-oriented debug log: every line goes to the console and to a bounded buffer. */
+/**
+ * A plain line-oriented debug log: every line goes to the console and to a bounded buffer. A
+ * very long line (a whole answer) is kept and echoed as its start and how much was left out.
+ */
 export interface DebugLog {
   /** Writes one line. Never throws. */
   log(line: string): void;

@@ -5,12 +5,11 @@ import type { FirebaseApp } from '@react-native-firebase/app';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from '../log';
+import { describeError } from '../result';
 import { settings } from '../settings';
 import type { IosPermissions, Messaging, MessagingClient, PushMessage } from './types';
 
 type Module = typeof import('@react-native-firebase/messaging');
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Android 13 (API 33) made showing notifications a run-time permission. */
 async function askAndroidNotificationPermission() {
@@ -25,12 +24,12 @@ async function askAndroidNotificationPermission() {
       // own system settings, where the user can allow notifications, then flip the switch.
       debugLog.log('Notification permission is blocked; opening the app settings');
       void Linking.openSettings().catch((error: unknown) =>
-        debugLog.log(`App settings could not be opened: ${errorText(error)}`),
+        debugLog.log(`App settings could not be opened: ${describeError(error)}`),
       );
     }
     return 'denied' as const;
   } catch (error) {
-    debugLog.log(`Notification permission request failed: ${errorText(error)}`);
+    debugLog.log(`Notification permission request failed: ${describeError(error)}`);
     return 'denied' as const;
   }
 }
@@ -46,7 +45,9 @@ function create(): MessagingClient | null {
     const instance = fcm.getMessaging(getApp());
     const settingsListeners: ((granted: IosPermissions) => void)[] = [];
     const quietly = (what: string, request: Promise<unknown>) =>
-      void request.catch((error: unknown) => debugLog.log(`${what} failed: ${errorText(error)}`));
+      void request.catch((error: unknown) =>
+        debugLog.log(`${what} failed: ${describeError(error)}`),
+      );
     const asMessage = (message: unknown) => (message ?? {}) as PushMessage;
     return {
       requestPermission(permissions) {
@@ -88,7 +89,7 @@ function create(): MessagingClient | null {
       requestNotificationPermission: askAndroidNotificationPermission,
     };
   } catch (error) {
-    debugLog.log(`Messaging client cannot be obtained: ${errorText(error)}`);
+    debugLog.log(`Messaging client cannot be obtained: ${describeError(error)}`);
     return null;
   }
 }

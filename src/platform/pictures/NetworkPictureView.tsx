@@ -1,16 +1,31 @@
-// The picture view that native and web share; only the cache policy differs between them.
+// The picture view that native and web share; the cache policy and the web's own loading differ.
 import { Image, type ImageErrorEventData } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { HttpAddress } from '../address';
 import type { NetworkPictureProps } from './types';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
 export type CachePolicy = 'memory-disk' | 'memory' | 'disk';
 
-/** `remember` hears of every picture that loaded, so a platform can keep it at hand. */
-export function createNetworkPicture(cachePolicy: CachePolicy, remember?: (uri: string) => void) {
+/**
+ * Whether the picture at an address may be drawn yet: 'ready' once the platform has it (or
+ * leaves loading to the picture view itself), 'failed' when it could not be loaded.
+ */
+export type PictureGate = 'loading' | 'ready' | 'failed';
+
+/** Native: the image view loads the picture itself and drops its request when it goes. */
+const useNoGate = (_uri: HttpAddress): PictureGate => 'ready';
+
+/** Reported when the platform could not load the picture; the image view had no part in it. */
+const NOT_LOADED = 'the picture could not be loaded';
+
+export function createNetworkPicture(
+  cachePolicy: CachePolicy,
+  usePictureGate: (uri: HttpAddress) => PictureGate = useNoGate,
+) {
   return function NetworkPicture({
     uri,
     contentFit,
@@ -21,16 +36,27 @@ export function createNetworkPicture(cachePolicy: CachePolicy, remember?: (uri: 
     onError,
     accessibilityLabel,
   }: NetworkPictureProps) {
+    const gate = usePictureGate(uri);
     const [phase, setPhase] = useState<{ readonly uri: string; readonly phase: Phase }>({
       uri,
       phase: 'loading',
     });
     // A recycled grid cell gets another address: its picture starts loading again.
-    const current: Phase = phase.uri === uri ? phase.phase : 'loading';
+    const own: Phase = phase.uri === uri ? phase.phase : 'loading';
     if (phase.uri !== uri) setPhase({ uri, phase: 'loading' });
+    const current: Phase = gate === 'ready' ? own : gate;
+
+    const reportError = useRef(onError);
+    useEffect(() => {
+      reportError.current = onError;
+    });
+    useEffect(() => {
+      if (gate === 'failed') reportError.current?.(NOT_LOADED);
+    }, [gate, uri]);
+
     return (
       <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
-        {current === 'failed' ? null : (
+        {gate !== 'ready' || current === 'failed' ? null : (
           // The picture never takes a touch: on the web a drag that starts on an <img> would
           // become the browser's own picture drag and swallow the swipe of a pager around it.
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -42,7 +68,6 @@ export function createNetworkPicture(cachePolicy: CachePolicy, remember?: (uri: 
               transition={0}
               style={StyleSheet.absoluteFill}
               onLoad={() => {
-                remember?.(uri);
                 setPhase({ uri, phase: 'loaded' });
                 onLoad?.();
               }}
@@ -61,20 +86,6 @@ export function createNetworkPicture(cachePolicy: CachePolicy, remember?: (uri: 
       </View>
     );
   };
-}
-
-/** Prefetch through expo-image; an empty list completes at once. */
-export async function prefetchWith(
-  uris: readonly string[],
-  cachePolicy: CachePolicy,
-): Promise<boolean> {
-  // The web implementation never settles for an empty list.
-  if (uris.length === 0) return true;
-  try {
-    return await Image.prefetch([...uris], cachePolicy);
-  } catch {
-    return false;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,8 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { NetworkPictureProps, Pictures } from './types';
+import type { HttpAddress } from '../address';
+import type { NetworkPictureProps, Pictures, PrefetchOptions } from './types';
 
 type Outcome = 'loaded' | 'failed';
 
@@ -48,9 +49,12 @@ export function NetworkPicture({
   );
 }
 
-export async function prefetchPictures(uris: readonly string[]): Promise<boolean> {
+export async function prefetchPictures(
+  uris: readonly HttpAddress[],
+  options: PrefetchOptions = {},
+): Promise<boolean> {
   prefetched.push(...uris);
-  return true;
+  return options.signal?.aborted !== true;
 }
 
 ({ NetworkPicture, prefetchPictures }) satisfies Pictures;

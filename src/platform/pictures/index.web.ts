@@ -1,48 +1,65 @@
-// Web: expo-image draws an <img>. The browser keeps a picture in memory only while some element
-// holds it, and the content server's pictures carry no caching headers, so a tile scrolled back
-// into view would fetch its thumbnail again. The pictures seen last are therefore held here by
-// detached image elements, which lets the browser's memory cache answer for them.
-import { createNetworkPicture } from './NetworkPictureView';
-import type { Pictures } from './types';
+// Web: expo-image draws an <img>, but the loading is ours. A browser goes on loading an <img>
+// after it left the page, and browsers open only a few connections to one host, so the
+// thumbnails of a page turned away from would hold the connections that the next content
+// request waits for. Pictures are therefore loaded by detached image elements that can be
+// dropped (see pictureLoader.ts); the <img> is drawn once its picture arrived, and the browser's
+// memory cache answers it. The pictures seen last stay held, so scrolling back fetches nothing.
+import { useEffect, useState } from 'react';
+
+import type { HttpAddress } from '../address';
+import { createNetworkPicture, type PictureGate } from './NetworkPictureView';
+import { createPictureLoader, type LoadOutcome, type PictureRequest } from './pictureLoader';
+import type { Pictures, PrefetchOptions } from './types';
 
 /** About ten screens of thumbnails, or a period of the viewer's pictures. */
 const HELD_PICTURES = 600;
-const held = new Map<string, HTMLImageElement>();
 
-function hold(uri: string): HTMLImageElement {
-  const known = held.get(uri);
-  if (known !== undefined) {
-    // Most recently used last, so the oldest is the first to go.
-    held.delete(uri);
-    held.set(uri, known);
-    return known;
-  }
+function startImage(uri: string, settle: (outcome: LoadOutcome) => void): PictureRequest {
   const image = new Image();
   image.decoding = 'async';
+  image.onload = () => settle(image.naturalWidth > 0 ? 'loaded' : 'failed');
+  image.onerror = () => settle('failed');
   image.src = uri;
-  held.set(uri, image);
-  if (held.size > HELD_PICTURES) {
-    const oldest = held.keys().next();
-    if (!oldest.done) held.delete(oldest.value);
-  }
-  return image;
+  return {
+    keep: image,
+    abort() {
+      image.onload = null;
+      image.onerror = null;
+      // An image without a source ends its request, and the browser closes the connection.
+      image.removeAttribute('src');
+    },
+  };
 }
 
-export const NetworkPicture = createNetworkPicture('memory', (uri) => {
-  hold(uri);
-});
+const loader = createPictureLoader(startImage, HELD_PICTURES);
 
-function loaded(image: HTMLImageElement): Promise<boolean> {
-  if (image.complete) return Promise.resolve(image.naturalWidth > 0);
-  return new Promise((done) => {
-    image.addEventListener('load', () => done(true), { once: true });
-    image.addEventListener('error', () => done(false), { once: true });
-  });
+function usePictureGate(uri: HttpAddress): PictureGate {
+  const [arrived, setArrived] = useState<{ readonly uri: string; outcome: LoadOutcome } | null>(
+    null,
+  );
+  const known = arrived?.uri === uri ? arrived.outcome : loader.touch(uri) ? 'loaded' : null;
+  useEffect(
+    // Always subscribe, also when the picture was held at render: it may have arrived between
+    // the render and this effect, and only the loader's answer can tell the view so.
+    () =>
+      loader.want(uri, (outcome) =>
+        setArrived((previous) =>
+          previous?.uri === uri && previous.outcome === outcome ? previous : { uri, outcome },
+        ),
+      ),
+    [uri],
+  );
+  if (known === null) return 'loading';
+  return known === 'loaded' ? 'ready' : 'failed';
 }
 
-export async function prefetchPictures(uris: readonly string[]): Promise<boolean> {
-  const results = await Promise.all(uris.map((uri) => loaded(hold(uri))));
-  return results.every(Boolean);
+export const NetworkPicture = createNetworkPicture('memory', usePictureGate);
+
+export function prefetchPictures(
+  uris: readonly HttpAddress[],
+  options: PrefetchOptions = {},
+): Promise<boolean> {
+  return loader.prefetch(uris, options.signal);
 }
 
 ({ NetworkPicture, prefetchPictures }) satisfies Pictures;

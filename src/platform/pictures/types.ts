@@ -1,12 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { HttpAddress } from '../address';
+
 /** How a picture fills the space it is given. */
 export type PictureFit = 'cover' | 'contain';
 
 export interface NetworkPictureProps {
-  /** An http or https address; the caller has checked it. */
-  readonly uri: string;
+  readonly uri: HttpAddress;
   readonly contentFit: PictureFit;
   /** The space the picture takes; it fills all of it. */
   readonly style?: StyleProp<ViewStyle>;
@@ -19,13 +20,25 @@ export interface NetworkPictureProps {
   readonly accessibilityLabel?: string;
 }
 
-/** The cached network picture loader. */
+export interface PrefetchOptions {
+  /** Aborting it gives up the pictures not loaded yet: their requests are dropped. */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * The cached network picture loader. A picture view that unmounts or changes its address gives
+ * up its picture if it has not arrived yet, so pictures nobody shows any more hold no connection
+ * that the next content request needs.
+ */
 export interface Pictures {
   /** A view of the picture at an address, with its loading and failed states. */
   readonly NetworkPicture: ComponentType<NetworkPictureProps>;
   /**
    * Loads pictures ahead into the cache. Completes with true when all of them are cached and
-   * false otherwise; never rejects.
+   * false otherwise (also when aborted); never rejects.
    */
-  readonly prefetchPictures: (uris: readonly string[]) => Promise<boolean>;
+  readonly prefetchPictures: (
+    uris: readonly HttpAddress[],
+    options?: PrefetchOptions,
+  ) => Promise<boolean>;
 }

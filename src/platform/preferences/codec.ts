@@ -1,4 +1,5 @@
 import { debugLog } from '../log';
+import { describeError, failure, success } from '../result';
 import type { PreferenceError, PrefResult, Preferences } from './types';
 
 /** The raw string store underneath: AsyncStorage on native, localStorage on the web. */
@@ -15,14 +16,14 @@ const BOOL = 'b:';
 const TEXT = 't:';
 
 function fail<T>(error: PreferenceError, key: string, cause: unknown): PrefResult<T> {
-  const message = cause instanceof Error ? cause.message : String(cause);
+  const message = describeError(cause);
   debugLog.log(`Preferences: ${error} for "${key}": ${message}`);
-  return { ok: false, error, message };
+  return failure(error, message);
 }
 
 async function read(store: StringStore, key: string): Promise<PrefResult<string | null>> {
   try {
-    return { ok: true, value: await store.getItem(key) };
+    return success(await store.getItem(key));
   } catch (error) {
     return fail('unavailable', key, error);
   }
@@ -31,7 +32,7 @@ async function read(store: StringStore, key: string): Promise<PrefResult<string 
 async function write(store: StringStore, key: string, raw: string): Promise<PrefResult<void>> {
   try {
     await store.setItem(key, raw);
-    return { ok: true, value: undefined };
+    return success(undefined);
   } catch (error) {
     return fail('write-failed', key, error);
   }
@@ -42,8 +43,8 @@ export function createPreferences(store: StringStore): Preferences {
     async getBool(key) {
       const raw = await read(store, key);
       if (!raw.ok || raw.value === null) return raw as PrefResult<null>;
-      if (raw.value === `${BOOL}true`) return { ok: true, value: true };
-      if (raw.value === `${BOOL}false`) return { ok: true, value: false };
+      if (raw.value === `${BOOL}true`) return success(true);
+      if (raw.value === `${BOOL}false`) return success(false);
       return raw.value.startsWith(TEXT)
         ? fail('wrong-type', key, 'holds a text')
         : fail('corrupt', key, `unreadable value ${JSON.stringify(raw.value.slice(0, 40))}`);
@@ -51,7 +52,7 @@ export function createPreferences(store: StringStore): Preferences {
     async getText(key) {
       const raw = await read(store, key);
       if (!raw.ok || raw.value === null) return raw;
-      if (raw.value.startsWith(TEXT)) return { ok: true, value: raw.value.slice(TEXT.length) };
+      if (raw.value.startsWith(TEXT)) return success(raw.value.slice(TEXT.length));
       return raw.value.startsWith(BOOL)
         ? fail('wrong-type', key, 'holds a boolean')
         : fail('corrupt', key, `unreadable value ${JSON.stringify(raw.value.slice(0, 40))}`);
@@ -60,7 +61,7 @@ export function createPreferences(store: StringStore): Preferences {
     setText: (key, value) => write(store, key, `${TEXT}${value}`),
     async keys() {
       try {
-        return { ok: true, value: [...(await store.getAllKeys())] };
+        return success([...(await store.getAllKeys())]);
       } catch (error) {
         return fail('unavailable', '*', error);
       }
@@ -68,7 +69,7 @@ export function createPreferences(store: StringStore): Preferences {
     async remove(key) {
       try {
         await store.removeItem(key);
-        return { ok: true, value: undefined };
+        return success(undefined);
       } catch (error) {
         return fail('write-failed', key, error);
       }

@@ -1,9 +1,9 @@
+import type { Result } from '../result';
+
 export type PreferenceError = 'unavailable' | 'wrong-type' | 'corrupt' | 'write-failed';
 
 /** Outcome of one store operation; the store never throws into its caller. */
-export type PrefResult<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error: PreferenceError; readonly message: string };
+export type PrefResult<T> = Result<T, PreferenceError>;
 
 /**
  * Key-value preference store of booleans and texts. Reading an absent key gives `null`; reading

@@ -1,3 +1,4 @@
+import { failure, success } from '../result';
 import type { RemoteConfig, RemoteConfigClient, RemoteConfigClientResult } from './types';
 
 export interface FakeRemoteConfigClient extends RemoteConfigClient {
@@ -40,11 +41,11 @@ export function createFakeRemoteConfigClient(): FakeRemoteConfigClient {
   return client;
 }
 
-let answer: RemoteConfigClientResult = { ok: true, client: createFakeRemoteConfigClient() };
+let answer: RemoteConfigClientResult = success(createFakeRemoteConfigClient());
 
 /** The client the next getClient hands out, or null for "cannot be obtained". */
 export function setFakeRemoteConfigClient(client: RemoteConfigClient | null): void {
-  answer = client ? { ok: true, client } : { ok: false, message: 'no Firebase settings' };
+  answer = client ? success(client) : failure('not-configured', 'no Firebase settings');
 }
 
 export const remoteConfig = {

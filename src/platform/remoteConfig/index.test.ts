@@ -27,6 +27,7 @@ describe('native remote-config client', () => {
   it('cannot be obtained without Firebase settings, and touches no Firebase code', async () => {
     await expect(load(false).getClient()).resolves.toEqual({
       ok: false,
+      error: 'not-configured',
       message: 'no Firebase settings in this build',
     });
     expect(mockRc.getRemoteConfig).not.toHaveBeenCalled();
@@ -35,14 +36,14 @@ describe('native remote-config client', () => {
   it('fetches with the cache expiration in milliseconds and reads the defaults', async () => {
     const result = await load(true).getClient();
     if (!result.ok) throw new Error(result.message);
-    await result.client.setDefaults({ splash: 'https://pictures.test/s.jpg' });
-    await result.client.fetch(5 * 60 * 60);
+    await result.value.setDefaults({ splash: 'https://pictures.test/s.jpg' });
+    await result.value.fetch(5 * 60 * 60);
     expect(mockConfig.settings).toEqual({
       minimumFetchIntervalMillis: 18_000_000,
       fetchTimeoutMillis: 60_000,
     });
     expect(mockRc.fetchConfig).toHaveBeenCalledWith(mockConfig);
-    await expect(result.client.activate()).resolves.toBe(true);
-    expect(result.client.getString('splash')).toBe('https://pictures.test/s.jpg');
+    await expect(result.value.activate()).resolves.toBe(true);
+    expect(result.value.getString('splash')).toBe('https://pictures.test/s.jpg');
   });
 });

@@ -2,13 +2,14 @@
 // Firebase settings exist, so a build without them never touches the native side.
 import type { FirebaseApp } from '@react-native-firebase/app';
 
+import { describeError, failure, success } from '../result';
 import { settings } from '../settings';
 import type { RemoteConfig, RemoteConfigClient, RemoteConfigClientResult } from './types';
 
 type Module = typeof import('@react-native-firebase/remote-config');
 
 function create(): RemoteConfigClientResult {
-  if (!settings.firebase) return { ok: false, message: 'no Firebase settings in this build' };
+  if (!settings.firebase) return failure('not-configured', 'no Firebase settings in this build');
   try {
     const { getApp } = require('@react-native-firebase/app') as { getApp(): FirebaseApp };
     const rc = require('@react-native-firebase/remote-config') as Module;
@@ -28,9 +29,9 @@ function create(): RemoteConfigClientResult {
       activate: () => rc.activate(config),
       getString: (key) => rc.getString(config, key),
     };
-    return { ok: true, client };
+    return success(client);
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    return failure('failed', describeError(error));
   }
 }
 

@@ -1,15 +1,16 @@
 // Web: the Firebase JS SDK, loaded on demand (its own chunk) and only when Firebase settings
 // exist; without them, or where the browser lacks IndexedDB, there is no client.
+import { describeError, failure, success } from '../result';
 import { settings } from '../settings';
 import type { RemoteConfig, RemoteConfigClient, RemoteConfigClientResult } from './types';
 
 async function create(): Promise<RemoteConfigClientResult> {
   const firebase = settings.firebase;
-  if (!firebase) return { ok: false, message: 'no Firebase settings in this build' };
+  if (!firebase) return failure('not-configured', 'no Firebase settings in this build');
   try {
     const [app, rc] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
     if (!(await rc.isSupported())) {
-      return { ok: false, message: 'this browser cannot hold remote configuration' };
+      return failure('unsupported', 'this browser cannot hold remote configuration');
     }
     const config = rc.getRemoteConfig(app.getApps()[0] ?? app.initializeApp(firebase));
     const client: RemoteConfigClient = {
@@ -23,9 +24,9 @@ async function create(): Promise<RemoteConfigClientResult> {
       activate: () => rc.activate(config),
       getString: (key) => rc.getString(config, key),
     };
-    return { ok: true, client };
+    return success(client);
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    return failure('failed', describeError(error));
   }
 }
 

@@ -1,3 +1,5 @@
+import type { Result } from '../result';
+
 /**
  * The remote-configuration client. Each operation may reject (no network, throttled by the
  * service); callers log the error and end what they were doing.
@@ -13,9 +15,13 @@ export interface RemoteConfigClient {
   getString(key: string): string;
 }
 
-export type RemoteConfigClientResult =
-  | { readonly ok: true; readonly client: RemoteConfigClient }
-  | { readonly ok: false; readonly message: string };
+/**
+ * Why there is no client: the build has no Firebase settings, the platform cannot hold remote
+ * configuration (a browser without IndexedDB), or obtaining the client failed.
+ */
+export type RemoteConfigUnavailable = 'not-configured' | 'unsupported' | 'failed';
+
+export type RemoteConfigClientResult = Result<RemoteConfigClient, RemoteConfigUnavailable>;
 
 export interface RemoteConfig {
   /** The process-wide client, or why there is none. Never rejects. */

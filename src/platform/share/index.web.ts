@@ -2,6 +2,7 @@
 // is copied to the clipboard and a file is offered as a download, which is the closest a
 // desktop browser comes to a share sheet.
 import { debugLog } from '../log';
+import { describeError } from '../result';
 import { failed } from './outcome';
 import type { Share, ShareOutcome, SharedFile } from './types';
 
@@ -25,7 +26,7 @@ async function copy(text: string): Promise<boolean> {
     await clipboard.writeText(text);
     return true;
   } catch (error) {
-    debugLog.log(`Share: copying to the clipboard failed: ${String(error)}`);
+    debugLog.log(`Share: copying to the clipboard failed: ${describeError(error)}`);
     return false;
   }
 }
@@ -62,7 +63,7 @@ async function fallback(text: string, file?: SharedFile): Promise<ShareOutcome> 
       download(file.bytes, file.name, file.mimeType);
       downloaded = true;
     } catch (error) {
-      debugLog.log(`Share: download failed: ${String(error)}`);
+      debugLog.log(`Share: download failed: ${describeError(error)}`);
     }
   }
   const copied = await copy(text);

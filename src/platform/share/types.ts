@@ -20,7 +20,11 @@ export type ShareOutcome =
   | { readonly kind: 'copied'; readonly downloaded: boolean }
   | { readonly kind: 'failed'; readonly message: string };
 
-/** The platform share sheet. Never rejects; a failure is logged and returned. */
+/**
+ * The platform share sheet. Never rejects; a failure is logged and returned. It takes bytes and
+ * texts, never a network address: a picture is fetched first, through HTTP or
+ * `ContentApi.fetchBytes`, which take only a checked `HttpAddress`.
+ */
 export interface Share {
   /** Shares a plain text, with no subject. */
   shareText(text: string): Promise<ShareOutcome>;

@@ -1,0 +1,132 @@
+// The web picture view over a stand-in for the browser's image element: what it starts, draws
+// and drops as views come and go.
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { useLayoutEffect } from 'react';
+import { Text } from 'react-native';
+
+import { checkAddress, type HttpAddress } from '../address';
+
+class StubImage {
+  static made: StubImage[] = [];
+  decoding = 'auto';
+  naturalWidth = 0;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  src = '';
+  removed = false;
+  constructor() {
+    StubImage.made.push(this);
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.removed = true;
+  }
+  arrive() {
+    this.naturalWidth = 400;
+    this.onload?.();
+  }
+}
+
+const globals = globalThis as unknown as { Image?: unknown };
+const original = globals.Image;
+beforeAll(() => {
+  globals.Image = StubImage;
+});
+afterAll(() => {
+  globals.Image = original;
+});
+beforeEach(() => {
+  StubImage.made = [];
+});
+
+// One module for all tests: each test has addresses of its own, so that nothing one test left
+// held is there for the next.
+let test = 0;
+beforeEach(() => {
+  test += 1;
+});
+const load = () => require('./index.web') as typeof import('./index.web');
+
+const at = (path: string) => checkAddress(`http://pictures.test/${test}/${path}`) as HttpAddress;
+
+function picture(module: typeof import('./index.web'), uri: HttpAddress, onError = jest.fn()) {
+  return (
+    <module.NetworkPicture
+      uri={uri}
+      contentFit="cover"
+      loading={<Text>loading</Text>}
+      failed={<Text>broken</Text>}
+      onError={onError}
+    />
+  );
+}
+
+/** The addresses the image view was given to draw. */
+const drawn = () =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+const started = () => StubImage.made.map((image) => image.src);
+const dropped = () => StubImage.made.filter((image) => image.removed).map((image) => image.src);
+
+describe('web NetworkPicture', () => {
+  it('drops the request of a picture that has not arrived when its view goes or moves on', () => {
+    const module = load();
+    const view = render(picture(module, at('a.jpg')));
+    expect(screen.getByText('loading')).toBeTruthy();
+    view.rerender(picture(module, at('b.jpg')));
+    expect(dropped()).toEqual([at('a.jpg')]);
+    view.unmount();
+    expect(started()).toEqual([at('a.jpg'), at('b.jpg')]);
+    expect(dropped()).toEqual([at('a.jpg'), at('b.jpg')]);
+  });
+
+  it('draws an arrived picture, and draws it again later without a new request', () => {
+    const module = load();
+    const first = render(picture(module, at('a.jpg')));
+    expect(drawn()).toEqual([]);
+    act(() => StubImage.made[0]?.arrive());
+    expect(drawn()).toEqual([at('a.jpg')]);
+    first.unmount();
+    render(picture(module, at('a.jpg')));
+    expect(drawn()).toEqual([at('a.jpg')]);
+    expect(started()).toEqual([at('a.jpg')]);
+    expect(dropped()).toEqual([]);
+  });
+
+  it('draws a picture that arrived after the view was drawn but before it asked for it', () => {
+    const module = load();
+    void module.prefetchPictures([at('a.jpg')]);
+    // Layout effects run after the render and before the view's own effect.
+    function ArriveNow() {
+      useLayoutEffect(() => StubImage.made[0]?.arrive(), []);
+      return null;
+    }
+    render(
+      <>
+        {picture(module, at('a.jpg'))}
+        <ArriveNow />
+      </>,
+    );
+    expect(drawn()).toEqual([at('a.jpg')]);
+  });
+
+  it('shows the failed state and reports it once when the picture cannot be loaded', () => {
+    const module = load();
+    const onError = jest.fn();
+    render(picture(module, at('a.jpg'), onError));
+    act(() => StubImage.made[0]?.onerror?.());
+    expect(screen.getByText('broken')).toBeTruthy();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up the prefetched pictures not arrived yet when the prefetch is aborted', async () => {
+    const module = load();
+    const controller = new AbortController();
+    const done = module.prefetchPictures([at('a.jpg'), at('b.jpg')], {
+      signal: controller.signal,
+    });
+    StubImage.made[0]?.arrive();
+    controller.abort();
+    await expect(done).resolves.toBe(false);
+    expect(dropped()).toEqual([at('b.jpg')]);
+  });
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { YouTubePlayer } from './index';
+import type { PlayerFailure, PlayerSettings, PlayerViewSettings } from './types';
+import { parseYouTubeVideoId } from './videoId';
+
+jest.mock('../log', () => require('../log/fake'));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      slug: 'test-app',
+      ios: { bundleIdentifier: 'org.example.player' },
+      android: { package: 'org.example.player' },
+    },
+  },
+}));
+
+const settings: PlayerSettings = {
+  videoId: parseYouTubeVideoId('aB3_-xYz9Q0')!,
+  autoplay: true,
+  muted: false,
+  liveStream: false,
+  hideControls: false,
+  controlsAtStart: false,
+  hideThumbnail: false,
+  disableDragSeek: false,
+  loop: false,
+  forceHighDefinition: false,
+  captions: true,
+  captionLanguage: 'en',
+  startSeconds: 0,
+};
+const view: PlayerViewSettings = {
+  aspectRatio: 16 / 9,
+  controlsTimeoutMs: 3000,
+  progressLine: true,
+};
+
+interface StubWebViewProps {
+  readonly source: { readonly html: string; readonly baseUrl?: string };
+  readonly injectedJavaScript?: string;
+  readonly onMessage: (event: { nativeEvent: { data: string } }) => void;
+}
+
+/** Lays the player out at 360 × 202.5 and gives the web view it then builds (a stub View). */
+function renderPlayer(onFailure: (failure: PlayerFailure) => void) {
+  const { UNSAFE_root } = render(
+    <YouTubePlayer settings={settings} view={view} onFailure={onFailure} style={{ width: 360 }} />,
+  );
+  const box = UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0]!;
+  fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 202.5 } } });
+  const webView: ReactTestInstance = UNSAFE_root.find((node) => node.props.source?.html);
+  const props = webView.props as StubWebViewProps;
+  const send = (message: object) =>
+    act(() => props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
+  return { props, send };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('native YouTubePlayer', () => {
+  it('builds the player page on the app’s own https address with the given settings', () => {
+    const { props } = renderPlayer(jest.fn());
+    expect(props.source.baseUrl).toBe('https://org.example.player/');
+    const html = props.source.html.replace(/\s+/g, ' ');
+    for (const part of [
+      "videoId: 'aB3_-xYz9Q0'",
+      'controls: 1',
+      'loop: 0',
+      'start: 0',
+      "cc_lang_pref: 'en'",
+      'cc_load_policy: 1',
+      'playsinline: 1',
+    ]) {
+      expect(html).toContain(part);
+    }
+    expect(props.injectedJavaScript).toContain("addEventListener('onError'");
+  });
+
+  it.each([
+    [101, 'embed_not_allowed'],
+    [150, 'embed_not_allowed'],
+    [2, 'invalid_parameter'],
+    [123, undefined],
+  ])('reports the exact code %i although the library names it %s', (code, _name) => {
+    const onFailure = jest.fn();
+    const { send } = renderPlayer(onFailure);
+    // What the library's page sends first, then what our script in that page sends.
+    send({ eventType: 'playerError', data: code });
+    send({ eventType: 'playerQualityChange', data: `velsora:error:${code}` });
+    jest.advanceTimersByTime(2000);
+    expect(onFailure.mock.calls).toEqual([[{ kind: 'error', code }]]);
+  });
+
+  it('falls back on the library’s error when our script reports nothing', () => {
+    const onFailure = jest.fn();
+    const { send } = renderPlayer(onFailure);
+    send({ eventType: 'playerError', data: 100 });
+    expect(onFailure).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    expect(onFailure.mock.calls).toEqual([[{ kind: 'error', code: 100 }]]);
+  });
+
+  it('reports a player that never appears, and ignores real quality changes', () => {
+    const onFailure = jest.fn();
+    const { send } = renderPlayer(onFailure);
+    send({ eventType: 'playerQualityChange', data: 'hd720' });
+    send({ eventType: 'playerQualityChange', data: 'velsora:error:<b>' });
+    expect(onFailure).not.toHaveBeenCalled();
+    send({ eventType: 'playerQualityChange', data: 'velsora:unavailable' });
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: 'unavailable' }));
+  });
+});
