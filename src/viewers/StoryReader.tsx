@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { isFetchableAddress, type StoryItem } from '../content';
+import type { StoryItem } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { htmlRenderer } from '../platform/html';
 import { debugLog } from '../platform/log';
@@ -73,7 +73,6 @@ export function StoryReader({ route }: ScreenProps<'StoryReader'>) {
           textStyle={storyText}
           blockSpacing={BLOCK_SPACING}
           linkColor={LINK_COLOR}
-          allowPicture={isFetchableAddress}
           onPictureRefused={onPictureRefused}
         />
       </ScrollView>

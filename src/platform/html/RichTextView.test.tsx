@@ -20,7 +20,6 @@ async function renderHtml(html: string, props: Partial<RichTextProps> = {}) {
       textStyle={{ fontFamily: 'Hind', fontSize: 20 }}
       blockSpacing={14}
       linkColor="#448AFF"
-      allowPicture={isWebAddress}
       onPictureRefused={(address) => refused.push(address)}
       {...props}
     />,

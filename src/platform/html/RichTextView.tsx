@@ -7,6 +7,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { checkAddress } from '../address';
 import { resolveAddress } from './address';
 import type { RichTextProps } from './types';
 
@@ -68,7 +69,6 @@ function useSettings({
   textStyle,
   blockSpacing,
   linkColor,
-  allowPicture,
   onPictureRefused,
 }: Omit<RichTextProps, 'html' | 'width'>) {
   return useMemo(() => {
@@ -81,8 +81,9 @@ function useSettings({
     const ignoreDomNode = (node: Node) => {
       if (!isDomElement(node) || node.name !== 'img') return false;
       const written = node.attribs.src ?? '';
-      const address = resolveAddress(written, baseUrl);
-      if (address !== null && allowPicture(address)) {
+      const resolved = resolveAddress(written, baseUrl);
+      const address = resolved === null ? null : checkAddress(resolved);
+      if (address !== null) {
         node.attribs.src = address;
         return false;
       }
@@ -94,7 +95,7 @@ function useSettings({
       tagsStyles,
       ignoreDomNode,
     };
-  }, [baseUrl, textStyle, blockSpacing, linkColor, allowPicture, onPictureRefused]);
+  }, [baseUrl, textStyle, blockSpacing, linkColor, onPictureRefused]);
 }
 
 /** Outside HTML as native rich text. */

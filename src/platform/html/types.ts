@@ -14,11 +14,6 @@ export interface RichTextProps {
   readonly blockSpacing: number;
   /** Links are drawn underlined in this colour. */
   readonly linkColor: string;
-  /**
-   * Whether a picture may be loaded from this address (already resolved against `baseUrl`).
-   * A refused picture is left out.
-   */
-  readonly allowPicture: (address: string) => boolean;
   /** Told of each picture that was left out, with its address as written. */
   readonly onPictureRefused?: (address: string) => void;
 }
@@ -26,7 +21,8 @@ export interface RichTextProps {
 /**
  * The HTML renderer. What it promises whatever the HTML says: no script runs, no event-handler
  * attribute fires, no frame, embedded object or form control is built, a tap on a link does
- * nothing, and a picture is loaded only from an address that `allowPicture` accepts.
+ * nothing, and a picture is loaded only from an http or https address (`checkAddress`), a
+ * relative one once it is resolved against `baseUrl`; any other picture is left out.
  */
 export interface HtmlRenderer {
   readonly RichText: ComponentType<RichTextProps>;
