@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation/ScreenProps';
 import { debugLog } from '../platform/log';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
+import { useDialogKeys } from '../ui/useDialogKeys';
 import { LoadingIndicator } from './LoadingIndicator';
 
 type ListState =
@@ -51,6 +52,8 @@ export function CityPicker({ navigation, route }: ScreenProps<'CityPicker'>) {
     answerCityRequest(requestKey, null);
     if (navigation.canGoBack()) navigation.goBack();
   };
+  // A modal page: Escape leaves it as the back action does.
+  useDialogKeys(true, leave);
 
   return (
     <MainPage

@@ -4,6 +4,7 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { palette } from '../../ui/theme';
+import { useDialogKeys } from '../../ui/useDialogKeys';
 import { dateRange, FIRST_YEAR } from './pickerRanges';
 import type { PeriodPickerProps } from './pickerProps';
 
@@ -50,6 +51,8 @@ const calendarSettings = {
 /** The calendar: one day between 1 January 2000 and today. */
 export function DatePickerDialog({ selected, now, onPick, onDismiss }: PeriodPickerProps) {
   const range = dateRange(now);
+  // The calendar's own modal closes on Escape too, but only after the sheet under it would.
+  useDialogKeys(true, onDismiss);
   return (
     <PaperProvider theme={calendarTheme} settings={calendarSettings}>
       <DatePickerModal

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../../ui/theme';
 import { allCity, type City, type RequestParams } from '../../content';
 import { PeriodKind, periodKindInfo } from '../PeriodKind';
+import { focused, pressEscape, resetFakeKeyboard } from '../../platform/keyboard/fake';
 import { FilterSheet } from './FilterSheet';
 import type {
   FilterOutcome,
@@ -14,6 +15,7 @@ import type {
 } from './filterTargets';
 
 jest.mock('../../platform/log', () => require('../../platform/log/fake'));
+jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/fake'));
 
 // Pickers arrive on demand; a busy machine must not fail a test that is not about time.
 configure({ asyncUtilTimeout: 10_000 });
@@ -215,6 +217,24 @@ describe('FilterSheet on a section list', () => {
   });
 });
 
+describe('FilterSheet and the keyboard', () => {
+  it('closes the dialog on top on Escape: a picker first, then the sheet', async () => {
+    resetFakeKeyboard();
+    const target = sectionTarget(PeriodKind.Month);
+    const { onClose } = renderSheet({ variant: 'section', target });
+    // The sheet takes the focus (on its first control).
+    expect(focused).toHaveLength(1);
+    press('Choose month');
+    await screen.findByTestId('month-picker');
+    act(() => pressEscape());
+    expect(screen.queryByTestId('month-picker')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => pressEscape());
+    expect(onClose).toHaveBeenCalledWith('dismissed');
+    expect(target.onReload).not.toHaveBeenCalled();
+  });
+});
+
 describe('FilterSheet on the story list', () => {
   it('shows the month and the city of the record, and takes a picked city into it at once', async () => {
     const target = storyTarget();
@@ -305,18 +325,23 @@ describe('period pickers', () => {
     target.selectedDate = new Date(2021, 2, 5);
     renderSheet({ variant: 'section', target });
     press('Choose date');
-    // The calendar lays itself out once it knows its size.
+    // The calendar lays itself out once it knows its size, and then draws its months in
+    // batches; all of that happens inside act.
     await screen.findByText('Select a date');
-    for (const view of screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-    )) {
-      fireEvent(view, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
-      });
-    }
+    await act(async () => {
+      for (const view of screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+      )) {
+        (view.props.onLayout as (event: unknown) => void)({
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
     // Paper-dates testIDs count months from 0.
-    const today = await screen.findByTestId('react-native-paper-dates-day-2021-2-10');
+    const today = screen.getByTestId('react-native-paper-dates-day-2021-2-10');
     expect(today).toBeEnabled();
     expect(screen.getByTestId('react-native-paper-dates-day-2021-2-11')).toBeDisabled();
+    await act(async () => screen.unmount());
   });
 });

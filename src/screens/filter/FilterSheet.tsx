@@ -5,6 +5,7 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import type { City } from '../../content';
 import { debugLog } from '../../platform/log';
 import { LazyPart } from '../../ui/LazyPart';
+import { useDialogKeys } from '../../ui/useDialogKeys';
 import { AppTheme } from '../../ui/theme';
 import {
   applyFilter,
@@ -16,6 +17,7 @@ import {
   type FilterRequest,
   type PickerKind,
 } from './filterTargets';
+import { ActionRow } from './ActionRow';
 import { pickerLoaders } from './pickerLoaders';
 
 export interface FilterSheetProps {
@@ -72,6 +74,7 @@ export function FilterSheet({
     open.current = false;
     onClose(outcome);
   };
+  const focusOnOpen = useDialogKeys(visible && !choosingCity, () => close('dismissed'));
 
   const onCity = async () => {
     setChoosingCity(true);
@@ -96,7 +99,7 @@ export function FilterSheet({
         <Dialog
           visible={visible && !choosingCity}
           onDismiss={() => close('dismissed')}
-          style={story ? styles.storyDialog : styles.sectionDialog}
+          style={[styles.dialog, story ? undefined : styles.canvas]}
           testID="filter-sheet"
         >
           <Dialog.Title style={styles.title}>Filer Results</Dialog.Title>
@@ -108,6 +111,7 @@ export function FilterSheet({
                   {view.periodText}
                 </Text>
                 <IconButton
+                  ref={focusOnOpen}
                   icon="calendar-today"
                   containerColor="transparent"
                   iconColor={AppTheme.colors.text}
@@ -130,7 +134,7 @@ export function FilterSheet({
               </View>
             </View>
           </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
+          <ActionRow>
             <Button
               uppercase={false}
               onPress={() => {
@@ -149,7 +153,7 @@ export function FilterSheet({
             >
               Clear all filters
             </Button>
-          </Dialog.Actions>
+          </ActionRow>
         </Dialog>
       </Portal>
       {picker !== null && visible ? (
@@ -186,6 +190,7 @@ function PickerFailure({
   readonly onClose: () => void;
 }) {
   useEffect(() => debugLog.log(`Filter: offering to load ${what} again`), [what]);
+  useDialogKeys(true, onClose);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose}>
@@ -194,22 +199,26 @@ function PickerFailure({
             {`${what[0]?.toUpperCase() ?? ''}${what.slice(1)} could not be loaded.`}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-          <Button onPress={onRetry}>Retry</Button>
-        </Dialog.Actions>
+        <ActionRow>
+          <Button uppercase={false} onPress={onClose}>
+            Close
+          </Button>
+          <Button uppercase={false} onPress={onRetry}>
+            Retry
+          </Button>
+        </ActionRow>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  sectionDialog: { backgroundColor: AppTheme.colors.canvas },
-  storyDialog: {},
+  // A phone's width less the usual margins; on a wide screen no wider than a phone's.
+  dialog: { width: '90%', maxWidth: 440, alignSelf: 'center' },
+  canvas: { backgroundColor: AppTheme.colors.canvas },
   title: { fontFamily: AppTheme.defaultFontFamily, color: AppTheme.colors.text },
   rows: { height: 100, justifyContent: 'space-around' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontFamily: AppTheme.defaultFontFamily, fontSize: 16, color: AppTheme.colors.text },
   value: { fontFamily: AppTheme.defaultFontFamily, fontSize: 16, color: AppTheme.colors.text },
-  actions: { flexWrap: 'wrap' },
 });

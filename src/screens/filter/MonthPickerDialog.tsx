@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
+import { useDialogKeys } from '../../ui/useDialogKeys';
 import {
   firstOfMonth,
   isMonthOffered,
   monthPickerStartYear,
   monthPickerYears,
 } from './pickerRanges';
+import { ActionRow } from './ActionRow';
 import type { PeriodPickerProps } from './pickerProps';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -33,6 +35,7 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
   const [year, setYear] = useState(() => monthPickerStartYear(selected, now));
   const isSelected = (month: number) =>
     selected.getFullYear() === year && selected.getMonth() === month;
+  const focusOnOpen = useDialogKeys(true, onDismiss);
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="month-picker">
@@ -61,6 +64,7 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
             {MONTHS.map((label, month) => (
               <View key={label} style={styles.cell}>
                 <Button
+                  ref={isSelected(month) ? focusOnOpen : undefined}
                   mode={isSelected(month) ? 'contained' : 'text'}
                   disabled={!isMonthOffered(year, month, now)}
                   accessibilityLabel={`${MONTH_NAMES[month]} ${year}`}
@@ -75,9 +79,11 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
             ))}
           </View>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
-        </Dialog.Actions>
+        <ActionRow>
+          <Button uppercase={false} onPress={onDismiss}>
+            Cancel
+          </Button>
+        </ActionRow>
       </Dialog>
     </Portal>
   );

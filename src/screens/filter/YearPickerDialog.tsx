@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
+import { useDialogKeys } from '../../ui/useDialogKeys';
 import { dateInYear, yearList } from './pickerRanges';
+import { ActionRow } from './ActionRow';
 import type { PeriodPickerProps } from './pickerProps';
 
 const ROW_HEIGHT = 48;
@@ -16,6 +18,7 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   const selectedYear = selected.getFullYear();
   // The chosen year sits in the middle of the list when it opens.
   const start = Math.max(0, years.indexOf(selectedYear) - Math.floor(VISIBLE_ROWS / 2));
+  const focusOnOpen = useDialogKeys(true, onDismiss);
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="year-picker">
@@ -31,6 +34,7 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
               return (
                 <Pressable
                   key={year}
+                  ref={isSelected ? focusOnOpen : undefined}
                   accessibilityRole="button"
                   accessibilityLabel={isCurrent ? `${year}, this year` : String(year)}
                   accessibilityState={{ selected: isSelected }}
@@ -51,9 +55,11 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
             })}
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
-        </Dialog.Actions>
+        <ActionRow>
+          <Button uppercase={false} onPress={onDismiss}>
+            Cancel
+          </Button>
+        </ActionRow>
       </Dialog>
     </Portal>
   );
