@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerPage, getCatalogue, HOSTILE_MARKER } from '../server/catalogue';
+import { answerPage, getCatalogue, HOSTILE_MARKER, type Mode } from '../server/catalogue';
 import { expect, test } from './fixtures';
 
 interface StoryEntry {
@@ -28,6 +28,25 @@ async function openStories(page: Page): Promise<void> {
 }
 
 const reader = (page: Page) => page.getByTestId('story-reader');
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** What the server answers a story-list query, read from its catalogue. */
+function answerTo(query: string, origin: string) {
+  const q = Object.fromEntries(new URLSearchParams(query));
+  return answerPage(
+    getCatalogue('normal'),
+    {
+      type: 'prasangam',
+      city: Number(q.city),
+      date: Number(q.date),
+      month: Number(q.month),
+      year: Number(q.year),
+      mode: q.mode as Mode,
+    },
+    origin,
+  );
+}
 
 test.describe('stories', () => {
   test('opens a story from the list, lays it out and leaves links alone', async ({
@@ -77,6 +96,42 @@ test.describe('stories', () => {
 
     await page.getByLabel('Back').click();
     await expect(page.getByTestId('story-row').first()).toBeVisible();
+  });
+
+  test('pages the story list by month, back and forth', async ({ page, server, openApp }) => {
+    test.setTimeout(120_000);
+    await openApp();
+    await openStories(page);
+    const header = page.getByText(/^[A-Z][a-z]{2}, \d{4}$/);
+    let seen = server.requests().length;
+    let shown = answerTo(server.requests().at(-1) ?? '', server.url);
+    await expect(header).toHaveText(`${MONTHS[Number(shown.month) - 1]}, ${shown.year}`);
+
+    const turn = async (label: 'Previous period' | 'Next period', mode: 'p' | 'n') => {
+      await page.getByLabel(label).click();
+      await expect.poll(() => server.requests().length).toBeGreaterThan(seen);
+      seen = server.requests().length;
+      const query = server.requests().at(-1) ?? '';
+      // Relative to the month shown, for every city.
+      expect(Object.fromEntries(new URLSearchParams(query))).toEqual({
+        city: '0',
+        date: shown.date,
+        month: shown.month,
+        year: shown.year,
+        mode,
+        RequestType: 'prasangam',
+      });
+      shown = answerTo(query, server.url);
+      await expect(header).toHaveText(`${MONTHS[Number(shown.month) - 1]}, ${shown.year}`);
+      const titles = shown.media.map((story) => String(story.title));
+      await expect(page.getByTestId('story-row').first()).toContainText(titles[0] ?? '');
+    };
+    const newest = shown;
+    for (let i = 0; i < 3 && shown.hasPrevious; i += 1) await turn('Previous period', 'p');
+    await expect(page.getByLabel('Next period')).toBeEnabled();
+    while (shown.hasNext) await turn('Next period', 'n');
+    expect([shown.month, shown.year]).toEqual([newest.month, newest.year]);
+    await expect(page.getByLabel('Next period')).toBeDisabled();
   });
 
   test('shares the story through the Web Share API', async ({ page, server, openApp }) => {
