@@ -2,7 +2,7 @@
 // JavaScript fallback are replaced by small stubs here; our own code is tested through the fakes
 // in src/platform/*/fake.ts instead.
 import 'react-native-gesture-handler/jestSetup';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -37,7 +37,27 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), getApps: jes
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/remote-config', () => ({}));
 
-const imageLoader = NativeModules.ImageLoader as { getSize?: unknown } | undefined;
-if (imageLoader) {
-  imageLoader.getSize = jest.fn(async () => [100, 100]);
-}
+// jest-expo reads NativeModules.ImageLoader through a getter that builds a new stub on every
+// read, with a callback-style getSize, so nothing set on it stays. React Native's Image.getSize
+// awaits the native module's promise instead: [width, height] on iOS, { width, height } on
+// Android. One stub that answers as those do; every picture measures 100 x 100.
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  value: {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () =>
+      Platform.OS === 'ios' ? [100, 100] : { width: 100, height: 100 },
+    ),
+  },
+});
+
+// The preset's native constants claim React Native 1000.0.0, so libraries that pick a code path
+// by version take one the app never runs: react-native-drawer-layout then still reaches for the
+// deprecated InteractionManager, which it leaves alone from 0.82 on. Report the installed version.
+const installed = (
+  require('react-native/Libraries/Core/ReactNativeVersion') as {
+    version: typeof Platform.constants.reactNativeVersion;
+  }
+).version;
+Object.assign(Platform.constants.reactNativeVersion, installed);

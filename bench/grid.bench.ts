@@ -131,7 +131,7 @@ async function scrollDownAndUp(browser: Browser, url: string): Promise<ScrollRou
 async function main(): Promise<void> {
   if (!existsSync(join(webRoot, 'index.html'))) {
     console.log('exporting the web build into dist/ …');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    execFileSync('npm', ['run', '--silent', 'export:web'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1' },

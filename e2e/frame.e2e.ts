@@ -1,19 +1,81 @@
-import { decode } from 'jpeg-js';
+import type { Locator, Page } from '@playwright/test';
 
+import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
-
-type Rgb = readonly [number, number, number];
-
-function pixelAt(jpeg: Buffer, x: number, y: number): Rgb {
-  const image = decode(jpeg, { useTArray: true });
-  const offset = (Math.round(y) * image.width + Math.round(x)) * 4;
-  return [image.data[offset] ?? 0, image.data[offset + 1] ?? 0, image.data[offset + 2] ?? 0];
-}
+import { colourDistance, luminance, pixelAt, rgbOf, takeShot, type Rgb } from './pixels';
 
 function expectColour(actual: Rgb, hex: string) {
-  const wanted = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  actual.forEach((channel, i) => expect(Math.abs(channel - (wanted[i] ?? 0))).toBeLessThan(8));
+  expect(colourDistance(actual, rgbOf(hex))).toBeLessThan(8);
 }
+
+/**
+ * What an icon button's box shows: the share of pixels in the colour behind it, and the share
+ * that is glyph (much lighter or much darker than that colour, as asked). A button that paints
+ * its own disc has little of the colour behind it, or a "glyph" that fills most of the box.
+ */
+async function iconButtonShares(
+  page: Page,
+  button: Locator,
+  backgroundHex: string,
+  glyph: 'light' | 'dark',
+) {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('icon button has no box');
+  const shot = await takeShot(page);
+  const background = rgbOf(backgroundHex);
+  let behind = 0;
+  let marked = 0;
+  let all = 0;
+  for (let y = Math.ceil(box.y); y < box.y + box.height - 1; y += 1) {
+    for (let x = Math.ceil(box.x); x < box.x + box.width - 1; x += 1) {
+      const pixel = pixelAt(shot, x, y);
+      all += 1;
+      if (colourDistance(pixel, background) < 10) behind += 1;
+      const contrast = luminance(pixel) - luminance(background);
+      if (glyph === 'light' ? contrast > 60 : contrast < -60) marked += 1;
+    }
+  }
+  return { behind: behind / all, glyph: marked / all };
+}
+
+async function expectPlainIconButton(
+  page: Page,
+  button: Locator,
+  backgroundHex: string,
+  glyph: 'light' | 'dark',
+) {
+  await expect(button).toBeVisible();
+  const shares = await iconButtonShares(page, button, backgroundHex, glyph);
+  // A glyph of 24 px in a 36 px button covers between a few and a few tens of percent.
+  expect(shares.glyph).toBeGreaterThan(0.01);
+  expect(shares.glyph).toBeLessThan(0.45);
+  expect(shares.behind).toBeGreaterThan(0.5);
+}
+
+/** Waits until `target` has stopped moving (the drawer slides in). */
+async function expectSettled(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** The face, size and weight a text is set in. */
+function fontOf(text: Locator) {
+  return text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { family: style.fontFamily, size: style.fontSize, weight: style.fontWeight };
+  });
+}
+
+const defaults = resolveSettings({}, 'http://unused.test/');
+const barColour = '#3E2723';
+const canvasColour = '#EFEBE9';
 
 test.describe('application frame', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -49,10 +111,10 @@ test.describe('application frame', () => {
       // The colours as a user sees them: sample the rendered page.
       const box = await bar.boundingBox();
       if (!box) throw new Error('title bar has no box');
-      const shot = await page.screenshot({ type: 'jpeg', quality: 100 });
-      expectColour(pixelAt(shot, box.x + box.width - 6, box.y + box.height / 2), '#3E2723');
+      const shot = await takeShot(page);
+      expectColour(pixelAt(shot, box.x + box.width - 6, box.y + box.height / 2), barColour);
       const viewport = page.viewportSize();
-      expectColour(pixelAt(shot, 4, (viewport?.height ?? 800) - 4), '#EFEBE9');
+      expectColour(pixelAt(shot, 4, (viewport?.height ?? 800) - 4), canvasColour);
     });
   }
 
@@ -69,6 +131,75 @@ test.describe('application frame', () => {
     expect(style.family).toContain('Hind');
     expect(style.size).toBe('14px');
     expect(await page.evaluate(() => document.fonts.check('14px Hind'))).toBe(true);
+  });
+
+  test('sets text that is given only a size, weight or colour as running text in Hind', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const tile = page.getByTestId('item-tile').first();
+    await expect(tile).toBeVisible({ timeout: 15_000 });
+    const [caption = ''] = ((await tile.getAttribute('aria-label')) ?? '').split(', ');
+    expect(await fontOf(tile.getByText(caption, { exact: true }))).toMatchObject({
+      family: expect.stringContaining('Hind'),
+      size: '14px',
+    });
+    // The titles the theme names keep their own face.
+    expect((await fontOf(page.getByTestId('title-bar').getByText('Velsora'))).family).toContain(
+      'Montserrat',
+    );
+
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByLabel('About', { exact: true }).click();
+    const name = page.getByText(defaults.contactName, { exact: true });
+    await expect(name).toBeVisible();
+    expect(await fontOf(name)).toMatchObject({
+      family: expect.stringContaining('Hind'),
+      size: '24px',
+      weight: '700',
+    });
+    expect(await fontOf(page.getByText(defaults.contactPhone, { exact: true }))).toMatchObject({
+      family: expect.stringContaining('Hind'),
+      size: '16px',
+      weight: '400',
+    });
+    expect(await page.evaluate(() => document.fonts.check('bold 24px Hind-Bold'))).toBe(true);
+  });
+
+  test('draws every icon button as a glyph on the colour behind it, without a disc', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const menu = page.getByLabel('Open navigation menu');
+    await expect(menu).toBeVisible({ timeout: 15_000 });
+    await expectPlainIconButton(page, menu, barColour, 'light');
+    for (const label of ['Previous period', 'Filter', 'Next period']) {
+      await expectPlainIconButton(
+        page,
+        page.getByLabel(label, { exact: true }),
+        canvasColour,
+        'dark',
+      );
+    }
+
+    // A pushed page: the viewer opened from a tile has a back button in its title bar.
+    await page.getByTestId('item-tile').first().click();
+    const back = page.getByLabel('Back', { exact: true });
+    await expectPlainIconButton(page, back, barColour, 'light');
+    await back.click();
+
+    await menu.click();
+    await expectSettled(page.getByLabel('About', { exact: true }));
+    for (const label of ['Favourites', 'Share the app', 'Settings', 'About']) {
+      await expectPlainIconButton(
+        page,
+        page.getByLabel(label, { exact: true }),
+        canvasColour,
+        'dark',
+      );
+    }
   });
 
   test('is served together with the content it shows', async ({ page, openApp }) => {

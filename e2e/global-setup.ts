@@ -8,7 +8,7 @@ export default function globalSetup(): void {
   if (process.env.VELSORA_WEB_BUILD_FRESH === '1' && existsSync(join(root, 'dist', 'index.html'))) {
     return;
   }
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  execFileSync('npm', ['run', '--silent', 'export:web'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
+import { decode } from 'jpeg-js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { shareAppText } from '../src/shell/shareAppText';
 import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
+import { colourDistance, pixelAt, rgbOf, takeShot } from './pixels';
 
 const defaults = resolveSettings({}, 'http://unused.test/');
 
@@ -14,6 +18,32 @@ async function expectPage(page: Page, title: string, timeout?: number) {
 }
 
 const waitForHome = (page: Page) => expectPage(page, 'Velsora', 15_000);
+
+const splashAsset = decode(readFileSync(join(__dirname, '..', 'assets', 'images', 'splash.jpg')));
+
+/** The accessible name of the focused element, and the width of its focus ring in pixels. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const style = element ? getComputedStyle(element) : null;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.tagName ?? '',
+      ring: style && style.outlineStyle !== 'none' ? parseFloat(style.outlineWidth) : 0,
+    };
+  });
+}
+
+/** The buttons a screen reader is given: those Chromium's accessibility tree does not ignore. */
+async function buttonsForScreenReaders(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value?: string }; name?: { value?: string } }[];
+  };
+  await session.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'button')
+    .map((node) => node.name?.value ?? '');
+}
 
 async function openDrawerAndChoose(page: Page, label: string) {
   await page.getByLabel('Open navigation menu').click();
@@ -40,6 +70,56 @@ test.describe('app shell', () => {
       'Remote config client cannot be obtained: no Firebase settings in this build',
     );
   });
+
+  for (const viewport of [
+    { width: 412, height: 860 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`draws the splash picture whole without a seam at ${viewport.width}x${viewport.height}`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp();
+      const picture = page.getByTestId('splash-picture');
+      await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+      await page.waitForTimeout(300);
+      const shot = await takeShot(page);
+      // Where the picture lies when it is scaled to fit, centred.
+      const scale = Math.min(
+        viewport.width / splashAsset.width,
+        viewport.height / splashAsset.height,
+      );
+      const width = splashAsset.width * scale;
+      const height = splashAsset.height * scale;
+      const left = (viewport.width - width) / 2;
+      const top = (viewport.height - height) / 2;
+      const tall = top > left;
+      // Each edge that meets a band, sampled at three places along it: just inside the picture,
+      // just outside it and at the screen's edge must look alike.
+      const edges = tall
+        ? [
+            { inside: [top + 3], outside: [top - 3, 1] },
+            { inside: [top + height - 3], outside: [top + height + 3, viewport.height - 2] },
+          ]
+        : [
+            { inside: [left + 3], outside: [left - 3, 1] },
+            { inside: [left + width - 3], outside: [left + width + 3, viewport.width - 2] },
+          ];
+      for (const edge of edges) {
+        for (const along of [0.15, 0.5, 0.85]) {
+          const at = (across: number) =>
+            tall
+              ? pixelAt(shot, left + width * along, across)
+              : pixelAt(shot, across, top + height * along);
+          const inside = at(edge.inside[0] ?? 0);
+          for (const across of edge.outside) {
+            expect(colourDistance(inside, at(across))).toBeLessThan(8);
+          }
+        }
+      }
+    });
+  }
 
   test('shows the pictures kept from an earlier start on the splash and in the drawer', async ({
     page,
@@ -69,6 +149,81 @@ test.describe('app shell', () => {
     await page.getByLabel('Open navigation menu').click();
     const header = page.getByTestId('drawer-header-picture').locator('img');
     await expect(header.last()).toHaveAttribute('src', /^blob:/);
+  });
+
+  test('keeps the closed drawer out of reach and works the open one from the keyboard', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await waitForHome(page);
+    const panel = page.getByTestId('app-drawer');
+    const controls = await panel
+      .getByRole('button')
+      .evaluateAll((elements) => elements.map((el) => el.getAttribute('aria-label') ?? ''));
+    expect(controls).toHaveLength(12);
+    // Closed: nothing in the panel is read out, takes focus or takes a key.
+    const readOut = await buttonsForScreenReaders(page);
+    expect(readOut).toContain('Open navigation menu');
+    expect(readOut.filter((name) => controls.includes(name))).toEqual([]);
+    await panel
+      .getByLabel('Settings', { exact: true })
+      .evaluate((el) => (el as HTMLElement).focus());
+    expect((await focused(page)).name).not.toBe('Settings');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expectPage(page, 'Velsora');
+
+    // The first tab stop is the menu button, whose ring shows on the dark title bar too.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ name: 'Open navigation menu', ring: 2 });
+    const box = await page.getByLabel('Open navigation menu').boundingBox();
+    if (!box) throw new Error('menu button has no box');
+    const ringPixel = pixelAt(await takeShot(page), box.x + 3, box.y + box.height / 2);
+    expect(colourDistance(ringPixel, rgbOf('#FFFFFF'))).toBeLessThan(40);
+
+    // Open: focus goes in, and Tab visits every control of the panel with a ring.
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).name).toBe(controls[0]);
+    expect((await focused(page)).ring).toBe(2);
+    for (const name of controls.slice(1)) {
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toEqual({ name, ring: 2 });
+    }
+    // Meanwhile the page behind the panel is out of reach, and the panel is read out.
+    const readOutOpen = await buttonsForScreenReaders(page);
+    expect(readOutOpen).not.toContain('Open navigation menu');
+    expect(readOutOpen).toEqual(expect.arrayContaining(controls));
+
+    // Escape closes it, focus comes back to the menu button, and the panel is out of reach again.
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await focused(page)).name).toBe('Open navigation menu');
+    expect((await focused(page)).ring).toBe(2);
+    expect((await buttonsForScreenReaders(page)).filter((name) => controls.includes(name))).toEqual(
+      [],
+    );
+    await page.keyboard.press('Tab');
+    expect(controls).not.toContain((await focused(page)).name);
+    await page.keyboard.press('Shift+Tab');
+
+    // A choice made with the keyboard moves like a tap.
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).name).toBe(controls[0]);
+    while ((await focused(page)).name !== 'Settings') await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expectPage(page, 'Settings');
+  });
+
+  test('reaches the back button of a pushed page with the keyboard', async ({ page, openApp }) => {
+    await openApp();
+    await waitForHome(page);
+    await page.getByTestId('item-tile').first().click();
+    const back = page.getByLabel('Back', { exact: true });
+    await expect(back).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ name: 'Back', ring: 2 });
+    await page.keyboard.press('Enter');
+    await waitForHome(page);
   });
 
   test('moves through every drawer destination with one page on the stack', async ({
@@ -157,9 +312,9 @@ test.describe('app shell', () => {
     await toggle.click();
     await expect(toggle).toBeChecked();
     expect(consoleLines).toContain('Topic subscription is not available in a browser ("lumora")');
+    // A reload keeps the page the user was on.
     await page.reload();
-    await waitForHome(page);
-    await openDrawerAndChoose(page, 'Settings');
+    await expectPage(page, 'Settings', 15_000);
     await expect(page.getByRole('switch', { name: 'Show Notifications' })).toBeChecked();
   });
 

@@ -1,4 +1,5 @@
-// Draws the app's own picture assets (icon, drawer header, splash) into assets/images/.
+// Draws the app's own picture assets (icon, drawer header, splash) into assets/images/, and the
+// web build's icons and splash into public/.
 // Run with `npx tsx scripts/make-images.ts`; the output is committed, so builds need no step.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -174,3 +175,12 @@ writeFileSync(join(out, 'placeholder.png'), placeholderPicture(100, 70));
 writeFileSync(join(out, 'brokenimage.png'), brokenPicture(160));
 writeFileSync(join(out, 'nodata.png'), noData(240));
 console.log(`images written to ${out}`);
+
+// The web build's own files: the icons its manifest names, and the splash picture the page
+// itself shows before any script has run.
+const web = join(__dirname, '..', 'public');
+mkdirSync(join(web, 'icons'), { recursive: true });
+writeFileSync(join(web, 'icons', 'icon-192.png'), icon(192));
+writeFileSync(join(web, 'icons', 'icon-512.png'), icon(512));
+writeFileSync(join(web, 'splash.jpg'), splash(540, 960));
+console.log(`web files written to ${web}`);

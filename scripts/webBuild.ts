@@ -28,8 +28,8 @@ export function ensureWebBuild(): void {
     const sources = Math.max(...inputs.map((name) => newestChange(join(root, name))));
     if (built >= sources) return;
   }
-  console.log('Building the web app (expo export -p web) ...');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  console.log('Building the web app (npm run export:web) ...');
+  execFileSync('npm', ['run', '--silent', 'export:web'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

@@ -11,12 +11,22 @@ import type {
 /** The sections that open from the drawer as a period list (home has its own route). */
 export type SectionId = 'swami' | 'video' | 'audio' | 'pravachan' | 'vicharan' | 'event';
 
+/** A main page (one the drawer opens), as the splash is told where to go. */
+export type MainDestination =
+  | { readonly name: '/Home' }
+  | { readonly name: 'Section'; readonly params: { readonly section: SectionId } }
+  | { readonly name: 'Stories' }
+  | { readonly name: 'Favourites' }
+  | { readonly name: 'Settings' }
+  | { readonly name: 'About' };
+
 /**
  * Every page of the stack and what it is opened with. Records travel as they are: they are
  * readonly plain objects, so a page can hold them without copying.
  */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** Opened on the web at a page's address, the splash goes on to that page instead of home. */
+  Splash: { readonly destination?: MainDestination } | undefined;
   '/Home': undefined;
   Section: { section: SectionId };
   Stories: undefined;

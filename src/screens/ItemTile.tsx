@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
-import { AppTheme } from '../ui/theme';
+import { AppTheme, runningText } from '../ui/theme';
 import { checkAddress, type MediaItem } from '../content';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
@@ -106,10 +106,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
+  // The caption and date are given only a size and a colour: running text.
   stripText: {
-    fontFamily: AppTheme.defaultFontFamily,
-    color: AppTheme.colors.onPrimary,
-    fontSize: 14,
+    ...runningText({ fontSize: 14, color: AppTheme.colors.onPrimary }),
     flexShrink: 1,
   },
 });

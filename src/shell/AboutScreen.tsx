@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../platform/settings';
 import { MainPage } from '../ui/MainPage';
-import { AppTheme, fontFamilies } from '../ui/theme';
+import { runningText } from '../ui/theme';
 
 const logo = require('../../assets/images/logo_app.png');
 
@@ -27,16 +27,7 @@ export function AboutScreen() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   logo: { width: 200, height: 200, margin: 20 },
-  name: {
-    fontFamily: fontFamilies.montserratBold,
-    fontSize: 24,
-    fontWeight: '700',
-    color: AppTheme.colors.text,
-  },
-  phone: {
-    fontFamily: fontFamilies.montserrat,
-    fontSize: 16,
-    fontWeight: '400',
-    color: AppTheme.colors.text,
-  },
+  // Given only a size and a weight, so they are running text in Hind.
+  name: runningText({ fontSize: 24, fontWeight: '700' }),
+  phone: runningText({ fontSize: 16, fontWeight: '400' }),
 });

@@ -14,7 +14,7 @@ import { Drawer, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
-import type { DrawerContent } from '../ui/MainPage';
+import type { DrawerContent } from '../ui/drawerContent';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';
@@ -147,12 +147,12 @@ export interface AppDrawerProps {
   readonly closeDrawer: () => void;
 }
 
-/** The side panel of every main page: header picture, four buttons, eight section entries. */
 /** The drawer as the main pages carry it (handed to them through `DrawerContentProvider`). */
 export const appDrawerContent: DrawerContent = (closeDrawer) => (
   <AppDrawer closeDrawer={closeDrawer} />
 );
 
+/** The side panel of every main page: header picture, four buttons, eight section entries. */
 export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList>>();

@@ -3,13 +3,13 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
 import type { MessagingClient } from '../platform/messaging';
 import { appFonts } from '../ui/fonts';
+import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
 import { AppTheme } from '../ui/theme';
@@ -42,14 +42,14 @@ export function AppRoot({ messaging }: AppRootProps) {
   }, [fontError]);
   const ready = fontsLoaded || fontError !== null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
           <StatusBar style="light" />
           {ready ? <RootNavigator /> : <View style={styles.root} testID="app-loading" />}
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

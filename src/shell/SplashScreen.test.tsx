@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeFiles, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
 import { http, textResponse } from '../platform/http/fake';
@@ -95,5 +96,24 @@ describe('SplashScreen', () => {
         ? { uri: 'file:///docs/splash.jpg' }
         : require('../../assets/images/splash.jpg'),
     );
+  });
+
+  it('places the picture at its fitted box and carries its edges on into the bands', async () => {
+    setFakeRemoteConfigClient(null);
+    fakeFiles.set('/docs/splash.jpg', new Uint8Array(1));
+    // The image loader of the test setup measures every picture as 100 x 100.
+    renderSplash();
+    await flush();
+    fireEvent(screen.getByTestId('splash-picture-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    await flush();
+    // The bands are decoration, hidden from screen readers.
+    const placed = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+    expect(placed('splash-picture')).toMatchObject({ left: 0, top: 200, width: 400, height: 400 });
+    expect(screen.getByTestId('splash-picture').props.resizeMode).toBe('stretch');
+    expect(placed('splash-picture-band-top')).toMatchObject({ top: 0, height: 201 });
+    expect(placed('splash-picture-band-bottom')).toMatchObject({ top: 599, height: 201 });
   });
 });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { launchScreen } from '../platform/launchScreen';
 import { debugLog } from '../platform/log';
 import { remoteConfig } from '../platform/remoteConfig';
 import { settings } from '../platform/settings';
 import { backgroundMusic } from './BackgroundMusicPlayer';
+import { FittedPicture } from './FittedPicture';
 import { loadLocalPicture } from './localPicture';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { refreshRemoteImage } from './splashImages';
@@ -26,15 +28,26 @@ type Props = ScreenProps<'Splash'>;
  * The first page: a full-screen picture for three seconds, while the two remote pictures are
  * refreshed for the next start and the background tune is started.
  */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  const destination = route.params?.destination;
   const picture = useLocalPicture(() => loadSplashImage('splash.jpg'));
   const [broken, setBroken] = useState(false);
+  // The web page's own launch picture stays until ours is drawn, so nothing flashes between
+  // them; with no picture to draw it goes at once.
+  useEffect(() => {
+    if (picture === null || broken) launchScreen.hide();
+  }, [picture, broken]);
+  useEffect(() => () => launchScreen.hide(), []);
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // `replace` takes the splash off the stack, so back from home leaves the app.
-    const goHome = () => navigation.replace('/Home');
+    // `replace` takes the splash off the stack, so back from home leaves the app. Opened at a
+    // page's address (the web), the splash goes on to that page instead.
+    const goHome = () => {
+      if (destination?.name === 'Section') navigation.replace('Section', destination.params);
+      else navigation.replace(destination?.name ?? '/Home');
+    };
     const startHomeTimer = () => {
       debugLog.log('Timer started');
       timer = setTimeout(() => {
@@ -69,17 +82,15 @@ export function SplashScreen({ navigation }: Props) {
       live = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, destination]);
 
   return (
     <View style={styles.page} testID="splash-screen">
       {picture && !broken ? (
-        <Image
+        <FittedPicture
           source={picture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
           testID="splash-picture"
+          onDrawn={launchScreen.hide}
           onError={() => {
             debugLog.log('Splash: the picture cannot be decoded');
             setBroken(true);
@@ -91,6 +102,5 @@ export function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: '100%' },
+  page: { flex: 1 },
 });

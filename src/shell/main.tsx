@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { focus } from '../platform/focus';
 import { messaging } from '../platform/messaging';
+import { AppTheme } from '../ui/theme';
 import { AppRoot } from './AppRoot';
 import { applyLocale } from './applyLocale';
 
@@ -8,5 +10,6 @@ import { applyLocale } from './applyLocale';
 export function main(): void {
   const client = messaging.getClient();
   applyLocale();
+  focus.showFocusRing({ outer: AppTheme.colors.primary, inner: AppTheme.colors.onPrimary });
   registerRootComponent(() => <AppRoot messaging={client} />);
 }

@@ -5,20 +5,23 @@ import { debugLog } from '../platform/log';
 import { describeError } from '../platform/result';
 
 /**
- * Starts `load` once when the component is built and holds its picture; null while loading or
- * when there is none. A result that arrives after the component is gone is dropped.
+ * Starts `load` once when the component is built and holds its picture: undefined while loading,
+ * null when there is none. A result that arrives after the component is gone is dropped.
  */
 export function useLocalPicture(
   load: () => Promise<ImageSourcePropType | null>,
-): ImageSourcePropType | null {
-  const [picture, setPicture] = useState<ImageSourcePropType | null>(null);
+): ImageSourcePropType | null | undefined {
+  const [picture, setPicture] = useState<ImageSourcePropType | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
     load().then(
       (result) => {
         if (live) setPicture(result);
       },
-      (error: unknown) => debugLog.log(`Picture load failed: ${describeError(error)}`),
+      (error: unknown) => {
+        debugLog.log(`Picture load failed: ${describeError(error)}`);
+        if (live) setPicture(null);
+      },
     );
     return () => {
       live = false;

@@ -1,15 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 
+import { DrawerContentContext } from './drawerContent';
 import { PageFrame } from './PageFrame';
-
-/** Draws the side panel of the main pages; given a function that closes it. */
-export type DrawerContent = (closeDrawer: () => void) => ReactNode;
-
-// The shell hands its drawer down here, so pages below it can carry the drawer without
-// importing the shell.
-const DrawerContentContext = createContext<DrawerContent | null>(null);
-
-export const DrawerContentProvider = DrawerContentContext.Provider;
 
 export interface MainPageProps {
   readonly title: string;

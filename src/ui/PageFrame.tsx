@@ -1,8 +1,9 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { focus } from '../platform/focus';
 import { AppTheme } from './theme';
 import { TitleBar } from './TitleBar';
 
@@ -20,16 +21,41 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
   const [open, setOpen] = useState(false);
   // Each opening builds the panel anew, so its header picture is read again.
   const [openings, setOpenings] = useState(0);
+  const menuButton = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const wasOpen = useRef(false);
   const openDrawer = () => {
     setOpenings((count) => count + 1);
     setOpen(true);
   };
+  const closeDrawer = () => setOpen(false);
+
+  // The open panel is a modal: focus goes into it, Escape closes it, and however it closes,
+  // focus comes back to the button that opened it.
+  useEffect(() => {
+    if (open) {
+      wasOpen.current = true;
+      focus.moveFocus(panel.current);
+      return focus.onEscape(() => setOpen(false));
+    }
+    if (wasOpen.current) {
+      wasOpen.current = false;
+      focus.moveFocus(menuButton.current);
+    }
+    return undefined;
+  }, [open]);
+
   const body = (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'left', 'right']}
+      {...(drawer ? focus.outOfReach(open) : undefined)}
+    >
       <TitleBar
         title={title}
         leading={drawer ? 'menu' : onBack ? 'back' : 'none'}
         onLeading={drawer ? openDrawer : onBack}
+        leadingRef={menuButton}
       >
         {actions}
       </TitleBar>
@@ -41,9 +67,14 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     <Drawer
       open={open}
       onOpen={openDrawer}
-      onClose={() => setOpen(false)}
+      onClose={closeDrawer}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <Fragment key={openings}>{drawer(() => setOpen(false))}</Fragment>}
+      renderDrawerContent={() => (
+        // Closed, the panel lies off screen; it must not be reachable there either.
+        <View ref={panel} style={styles.panel} {...focus.outOfReach(!open)}>
+          <Fragment key={openings}>{drawer(closeDrawer)}</Fragment>
+        </View>
+      )}
     >
       {body}
     </Drawer>
@@ -54,4 +85,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.primary },
   body: { flex: 1, backgroundColor: AppTheme.colors.canvas },
   drawer: { backgroundColor: AppTheme.colors.canvas, width: 304 },
+  panel: { flex: 1 },
 });

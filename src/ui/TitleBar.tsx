@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -9,17 +9,20 @@ export interface TitleBarProps {
   /** "menu" opens the page's drawer; "back" closes the page. */
   readonly leading: 'menu' | 'back' | 'none';
   readonly onLeading?: () => void;
+  /** The menu or back button, for focus to return to. */
+  readonly leadingRef?: Ref<View>;
   /** Extra actions at the right end. */
   readonly children?: ReactNode;
 }
 
 /** The flat brown title bar of every page. */
-export function TitleBar({ title, leading, onLeading, children }: TitleBarProps) {
+export function TitleBar({ title, leading, onLeading, leadingRef, children }: TitleBarProps) {
   return (
     <View testID="title-bar">
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         {leading === 'menu' ? (
           <Appbar.Action
+            ref={leadingRef}
             icon="menu"
             color={AppTheme.colors.onPrimary}
             accessibilityLabel="Open navigation menu"
@@ -29,8 +32,10 @@ export function TitleBar({ title, leading, onLeading, children }: TitleBarProps)
         ) : null}
         {leading === 'back' ? (
           <Appbar.BackAction
+            ref={leadingRef}
             color={AppTheme.colors.onPrimary}
             accessibilityLabel="Back"
+            containerColor="transparent"
             onPress={onLeading}
           />
         ) : null}

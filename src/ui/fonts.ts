@@ -1,4 +1,5 @@
 import { Hind_400Regular } from '@expo-google-fonts/hind/400Regular';
+import { Hind_700Bold } from '@expo-google-fonts/hind/700Bold';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 
@@ -9,4 +10,5 @@ export const appFonts = {
   [fontFamilies.montserrat]: Montserrat_400Regular,
   [fontFamilies.montserratBold]: Montserrat_700Bold,
   [fontFamilies.hind]: Hind_400Regular,
+  [fontFamilies.hindBold]: Hind_700Bold,
 };

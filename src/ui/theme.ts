@@ -19,6 +19,8 @@ export const fontFamilies = {
   montserratBold: 'Montserrat-Bold',
   /** Hind regular (400), the face of running text. */
   hind: 'Hind',
+  /** Hind bold (700), for running text set in bold. */
+  hindBold: 'Hind-Bold',
 } as const;
 
 /** Text roles of the 2018 Material type scale that the pages use. */
@@ -93,3 +95,19 @@ export const AppTheme: AppThemeShape = {
   },
   paper,
 };
+
+/**
+ * Text given nothing but a size, a weight or a colour takes the running-text style (Body 2)
+ * with those changes, as plain text does in the Material type scale. Bold is Hind's bold face,
+ * which is registered as a family of its own.
+ */
+export function runningText(
+  changes: Pick<TextStyle, 'fontSize' | 'color'> & { readonly fontWeight?: '400' | '700' },
+): TextStyle {
+  const bold = changes.fontWeight === '700';
+  return {
+    ...AppTheme.text.body2,
+    ...changes,
+    fontFamily: bold ? fontFamilies.hindBold : fontFamilies.hind,
+  };
+}

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { debugLog } from '../platform/log/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { AppTheme } from '../ui/theme';
-import { StoryReaderPage } from './StoryReaderPage';
+import { StoryReader } from './StoryReader';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/settings', () => require('../platform/settings/fake'));
@@ -57,7 +57,7 @@ async function renderReader(shown: StoryItem) {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen
               name="StoryReader"
-              component={StoryReaderPage}
+              component={StoryReader}
               initialParams={{ story: shown }}
             />
           </Stack.Navigator>
@@ -65,7 +65,6 @@ async function renderReader(shown: StoryItem) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  // The reader is fetched on demand, even where that is only a require.
   await screen.findByTestId('story-reader');
 }
 

@@ -1,0 +1,224 @@
+// The web app's first load as a phone's browser meets it: first contentful paint under a 4x CPU
+// slowdown against a bare Expo app of the same SDK that paints one picture (built here, in the
+// same run), how long after the splash's timer the home page appears, and the bytes the server
+// sends for the first load. Both apps are served by the demo server, one after the other, in
+// alternating rounds. Figures only: nothing here fails because the machine was slow.
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium';
+import { startDemoServer } from '../server/app';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const VIEWPORT = { width: 412, height: 860 };
+const SPLASH_MS = 3000;
+const root = join(__dirname, '..');
+const webRoot = join(root, 'dist');
+const bareRoot = join(root, '.cache', 'bare-web');
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function exportWeb(cwd: string): void {
+  // The app's own export script (tree shaking on) for the app; the same settings for the bare one.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+  });
+}
+
+/** The smallest Expo web app of the installed SDK: one full-page picture. */
+function buildBareApp(): string {
+  mkdirSync(bareRoot, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'bare-web', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'babel.config.js':
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Image, View } from 'react-native';",
+      'function App() {',
+      '  return (',
+      '    <View style={{ flex: 1 }}>',
+      '      <Image source={require(\'./splash.jpg\')} style={{ flex: 1 }} resizeMode="contain" />',
+      '    </View>',
+      '  );',
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(bareRoot, name), text);
+  copyFileSync(join(root, 'assets', 'images', 'splash.jpg'), join(bareRoot, 'splash.jpg'));
+  exportWeb(bareRoot);
+  return join(bareRoot, 'dist');
+}
+
+// Runs in the page from its first script on: notes when the splash's timer starts (the app logs
+// "Timer started") and when the home page's list first appears.
+const watchStart = `
+  window.__load = {};
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    if (args[0] === 'Timer started' && window.__load.timerAt === undefined) {
+      window.__load.timerAt = performance.now();
+    }
+    log(...args);
+  };
+  const check = () => {
+    if (window.__load.homeAt === undefined && document.querySelector('[aria-label="Open navigation menu"]')) {
+      window.__load.homeAt = performance.now();
+    }
+    if (window.__load.homeAt === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
+/** The gzip size of the scripts the page loads first, and of all the build's scripts. */
+function scriptSizes(root: string): { initial: number; total: number } {
+  const folder = join(root, '_expo', 'static', 'js', 'web');
+  const gzipped = (name: string) => gzipSync(readFileSync(join(folder, name)), { level: 9 }).length;
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? '',
+  );
+  const all = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const sum = (names: readonly string[]) => names.reduce((total, name) => total + gzipped(name), 0);
+  return { initial: sum(first), total: sum(all) };
+}
+
+interface Load {
+  readonly fcpMs: number;
+  /** From the end of the splash's 3 seconds to the home page, in ms (ours only). */
+  readonly homeDelayMs?: number;
+  /** Bytes on the wire for everything the page fetched until then. */
+  readonly bytes: number;
+}
+
+async function load(browser: Browser, url: string, ours: boolean): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+  });
+  if (ours) await page.addInitScript(watchStart);
+  await page.goto(url);
+  const fcpMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  let homeDelayMs: number | undefined;
+  if (ours) {
+    await page.waitForFunction(
+      () => (window as unknown as { __load: { homeAt?: number } }).__load.homeAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    homeDelayMs = await page.evaluate((splashMs) => {
+      const { timerAt, homeAt } = (window as unknown as { __load: Record<string, number> }).__load;
+      return (homeAt ?? 0) - ((timerAt ?? 0) + splashMs);
+    }, SPLASH_MS);
+  } else {
+    await page.waitForLoadState('networkidle');
+  }
+  await context.close();
+  return { fcpMs, homeDelayMs, bytes };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    console.log('exporting the web build into dist/ …');
+    exportWeb(root);
+  }
+  const bareWebRoot = buildBareApp();
+  const app = await startDemoServer({ port: 0, webRoot, quiet: true });
+  const bare = await startDemoServer({ port: 0, webRoot: bareWebRoot, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const ours: Load[] = [];
+    const theirs: Load[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternate, so that a busy moment of the machine falls on both sides alike.
+      ours.push(await load(browser, app.url, true));
+      theirs.push(await load(browser, bare.url, false));
+    }
+    const oursFcp = median(ours.map((l) => l.fcpMs));
+    const bareFcp = median(theirs.map((l) => l.fcpMs));
+    const delay = median(ours.map((l) => l.homeDelayMs ?? 0));
+    const scripts = scriptSizes(webRoot);
+    const bareScripts = scriptSizes(bareWebRoot);
+    console.log(
+      `first load: web JavaScript (gzip): initial ${(scripts.initial / 1024).toFixed(0)} KB ` +
+        `(target at most 400), total ${(scripts.total / 1024).toFixed(0)} KB; bare app ` +
+        `${(bareScripts.initial / 1024).toFixed(0)} KB`,
+    );
+    console.log(
+      `first load: first contentful paint against a bare Expo app, CPU ${CPU_SLOWDOWN}x slower: ` +
+        `ratio ${(oursFcp / Math.max(1, bareFcp)).toFixed(2)} (target at most 1.25)`,
+    );
+    console.log(
+      `first load: home page after the splash's ${SPLASH_MS / 1000} s: ${delay.toFixed(0)} ms ` +
+        `(target at most 200)`,
+    );
+    console.log(
+      `first load: bytes sent until the home page: ${(median(ours.map((l) => l.bytes)) / 1024).toFixed(0)} KB ` +
+        `(bare app until idle: ${(median(theirs.map((l) => l.bytes)) / 1024).toFixed(0)} KB)`,
+    );
+    console.log(
+      `  medians over ${ROUNDS} rounds: FCP ${oursFcp.toFixed(0)} ms (app), ${bareFcp.toFixed(0)} ms (bare); ` +
+        `raw app: ${ours.map((l) => l.fcpMs.toFixed(0)).join(', ')}; bare: ` +
+        `${theirs.map((l) => l.fcpMs.toFixed(0)).join(', ')}; home delays: ` +
+        `${ours.map((l) => (l.homeDelayMs ?? 0).toFixed(0)).join(', ')}`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

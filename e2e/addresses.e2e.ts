@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function expectPage(page: Page, title: string) {
+  const bar = page.getByTestId('title-bar');
+  await expect(bar.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toHaveCount(1);
+}
+
+async function openDrawerAndChoose(page: Page, label: string) {
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByLabel(label, { exact: true }).click();
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test.describe('page addresses', () => {
+  test('opens a section by its address, after the splash, and keeps it across a reload', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/sections/audio');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    expect(pathOf(page)).toBe('/sections/audio');
+    await expectPage(page, 'Ashirvad');
+    await expect(page).toHaveTitle('Ashirvad – Velsora');
+    await page.reload();
+    await expectPage(page, 'Ashirvad');
+    expect(pathOf(page)).toBe('/sections/audio');
+  });
+
+  test('moves Back and Forward through drawer moves and pushed pages, never out of the app', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expectPage(page, 'Velsora');
+    expect(pathOf(page)).toBe('/');
+    await expect(page).toHaveTitle('Velsora');
+    await openDrawerAndChoose(page, 'Swamishree Lumora');
+    await expectPage(page, 'Swamishree Lumora');
+    expect(pathOf(page)).toBe('/sections/swami');
+    await openDrawerAndChoose(page, 'About');
+    await expectPage(page, 'About Us');
+    expect(pathOf(page)).toBe('/about');
+
+    await page.goBack();
+    await expectPage(page, 'Swamishree Lumora');
+    expect(pathOf(page)).toBe('/sections/swami');
+
+    // A picture pushed over the section has an address below it; Back closes it.
+    await page.getByTestId('item-tile').first().click();
+    await expect(page.getByTestId('title-bar').getByLabel('Back')).toBeVisible();
+    expect(pathOf(page)).toMatch(/^\/sections\/swami\/picture-viewer\/\d+$/);
+    await page.goBack();
+    await expectPage(page, 'Swamishree Lumora');
+    expect(pathOf(page)).toBe('/sections/swami');
+
+    await page.goBack();
+    await expectPage(page, 'Velsora');
+    expect(pathOf(page)).toBe('/');
+    await page.goForward();
+    await expectPage(page, 'Swamishree Lumora');
+  });
+
+  test('a reload on a pushed page falls back to its section', async ({ page, openApp }) => {
+    await openApp('/sections/swami');
+    await expectPage(page, 'Swamishree Lumora');
+    await page.getByTestId('item-tile').first().click();
+    await expect(page.getByTestId('title-bar').getByLabel('Back')).toBeVisible();
+    await page.reload();
+    await expectPage(page, 'Swamishree Lumora');
+    expect(pathOf(page)).toBe('/sections/swami');
+  });
+
+  test('an unknown address opens the home page', async ({ page, openApp }) => {
+    await openApp('/no/such/page');
+    await expectPage(page, 'Velsora');
+    expect(pathOf(page)).toBe('/');
+  });
+});

@@ -1,0 +1,33 @@
+import type { Focus, FocusTarget } from './types';
+
+/** Where focus was moved, in order. */
+export const focusMoves: FocusTarget[] = [];
+const escapeHandlers = new Set<() => void>();
+
+/** What a press of the Escape key does. */
+export function pressEscape(): void {
+  for (const handler of [...escapeHandlers]) handler();
+}
+
+export function resetFakeFocus(): void {
+  focusMoves.length = 0;
+  escapeHandlers.clear();
+}
+
+export const focus = {
+  // The native form, which the component tests can read.
+  outOfReach: (away) => ({
+    accessibilityElementsHidden: away,
+    importantForAccessibility: away ? 'no-hide-descendants' : 'auto',
+  }),
+  moveFocus(target) {
+    if (target) focusMoves.push(target);
+  },
+  onEscape(handler) {
+    escapeHandlers.add(handler);
+    return () => escapeHandlers.delete(handler);
+  },
+  showFocusRing: (_ring) => undefined,
+} satisfies Focus;
+
+export type * from './types';

@@ -1,0 +1,112 @@
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { debugLog } from '../platform/log';
+import { AppTheme } from '../ui/theme';
+
+/** A page whose code is fetched when it is first shown, or earlier through `preload`. */
+export interface LazyPage<Props extends object> {
+  readonly Page: ComponentType<Props>;
+  /** Starts fetching the page's code; later calls reuse the first fetch. Never rejects. */
+  preload(): Promise<void>;
+}
+
+interface BoundaryProps {
+  readonly name: string;
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+/** Shows a failed code fetch (the connection dropped, the app was updated) with a retry. */
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    debugLog.log(`${this.props.name}: the page's code could not be loaded: ${String(error)}`);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.message}>This page could not be loaded.</Text>
+        <Button
+          mode="text"
+          textColor={AppTheme.colors.primary}
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          Retry
+        </Button>
+      </View>
+    );
+  }
+}
+
+/**
+ * Wraps a page that lives in a chunk of its own on the web (native bundles hold every page, so
+ * there the load is immediate). Until the code is there the page shows the bare canvas; a
+ * failed fetch offers to try again.
+ */
+export function lazyPage<Props extends object>(
+  name: string,
+  load: () => Promise<ComponentType<Props>>,
+): LazyPage<Props> {
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  // Once the code is here the page is drawn directly: a suspended page is revealed with a delay
+  // of its own (React holds back fallbacks that resolve for a few hundred milliseconds).
+  let Loaded: ComponentType<Props> | undefined;
+  const start = () => {
+    loading ??= load().then((component) => {
+      Loaded = component;
+      return { default: component };
+    });
+    return loading;
+  };
+  let Lazy = lazy(start);
+  const retry = () => {
+    loading = undefined;
+    Lazy = lazy(start);
+  };
+  function Page(props: Props) {
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <LoadBoundary name={name} onRetry={retry}>
+        <Suspense fallback={<View style={styles.canvas} />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  Page.displayName = `Lazy(${name})`;
+  return {
+    Page,
+    preload: () =>
+      start().then(
+        () => undefined,
+        (error: unknown) => {
+          // Nothing is lost: the page retries when it is opened.
+          debugLog.log(`${name}: preloading failed: ${String(error)}`);
+          loading = undefined;
+        },
+      ),
+  };
+}
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, backgroundColor: AppTheme.colors.canvas },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.colors.canvas,
+  },
+  message: { ...AppTheme.text.body2, color: AppTheme.colors.text, marginBottom: 8 },
+});

@@ -1,0 +1,11 @@
+import { createContext, type ReactNode } from 'react';
+
+/** Draws the side panel of the main pages; given a function that closes it. */
+export type DrawerContent = (closeDrawer: () => void) => ReactNode;
+
+// The shell hands its drawer down here, so pages below it can carry the drawer without
+// importing the shell. A file of its own: the shell provides it from its first chunk, which
+// must not pull in the frame's drawer library.
+export const DrawerContentContext = createContext<DrawerContent | null>(null);
+
+export const DrawerContentProvider = DrawerContentContext.Provider;
