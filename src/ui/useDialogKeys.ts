@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
-import { keyboard } from '../platform/keyboard';
+import { focus } from '../platform/focus';
 
 /**
- * Keyboard habits of a modal dialog: while `active`, Escape calls `onEscape`. Give the returned
- * ref to the control that should take the focus when the dialog's content appears.
+ * Keyboard habits of a modal dialog: while `active`, Escape calls `onEscape`. Every listener
+ * hears Escape, so only the dialog on top may be active. Give the returned ref to the control
+ * that should take the focus when the dialog's content appears.
  */
-export function useDialogKeys(active: boolean, onEscape: () => void): (control: unknown) => void {
+export function useDialogKeys(
+  active: boolean,
+  onEscape: () => void,
+): (control: View | null) => void {
   const latest = useRef(onEscape);
   const isActive = useRef(active);
   useEffect(() => {
@@ -15,10 +20,10 @@ export function useDialogKeys(active: boolean, onEscape: () => void): (control: 
   });
   useEffect(() => {
     if (!active) return undefined;
-    return keyboard.onEscape(() => latest.current());
+    return focus.onEscape(() => latest.current());
   }, [active]);
   // Dialogs mount their content a moment after they open, and again each time they reappear.
-  return useCallback((control: unknown) => {
-    if (control !== null && isActive.current) keyboard.focus(control);
+  return useCallback((control: View | null) => {
+    if (control !== null && isActive.current) focus.moveFocus(control);
   }, []);
 }

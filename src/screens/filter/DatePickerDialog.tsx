@@ -51,7 +51,7 @@ const calendarSettings = {
 /** The calendar: one day between 1 January 2000 and today. */
 export function DatePickerDialog({ selected, now, onPick, onDismiss }: PeriodPickerProps) {
   const range = dateRange(now);
-  // The calendar's own modal closes on Escape too, but only after the sheet under it would.
+  // The calendar's own modal closes on Escape too, once the key comes up; this is sooner.
   useDialogKeys(true, onDismiss);
   return (
     <PaperProvider theme={calendarTheme} settings={calendarSettings}>

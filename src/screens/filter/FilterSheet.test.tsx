@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../../ui/theme';
 import { allCity, type City, type RequestParams } from '../../content';
 import { PeriodKind, periodKindInfo } from '../PeriodKind';
-import { focused, pressEscape, resetFakeKeyboard } from '../../platform/keyboard/fake';
+import { focusMoves, pressEscape, resetFakeFocus } from '../../platform/focus/fake';
 import { FilterSheet } from './FilterSheet';
 import type {
   FilterOutcome,
@@ -15,7 +15,7 @@ import type {
 } from './filterTargets';
 
 jest.mock('../../platform/log', () => require('../../platform/log/fake'));
-jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/fake'));
+jest.mock('../../platform/focus', () => require('../../platform/focus/fake'));
 
 // Pickers arrive on demand; a busy machine must not fail a test that is not about time.
 configure({ asyncUtilTimeout: 10_000 });
@@ -219,11 +219,11 @@ describe('FilterSheet on a section list', () => {
 
 describe('FilterSheet and the keyboard', () => {
   it('closes the dialog on top on Escape: a picker first, then the sheet', async () => {
-    resetFakeKeyboard();
+    resetFakeFocus();
     const target = sectionTarget(PeriodKind.Month);
     const { onClose } = renderSheet({ variant: 'section', target });
     // The sheet takes the focus (on its first control).
-    expect(focused).toHaveLength(1);
+    expect(focusMoves).toHaveLength(1);
     press('Choose month');
     await screen.findByTestId('month-picker');
     act(() => pressEscape());

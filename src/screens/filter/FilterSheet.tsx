@@ -74,7 +74,10 @@ export function FilterSheet({
     open.current = false;
     onClose(outcome);
   };
-  const focusOnOpen = useDialogKeys(visible && !choosingCity, () => close('dismissed'));
+  // A picker on top hears Escape instead.
+  const focusOnOpen = useDialogKeys(visible && !choosingCity && picker === null, () =>
+    close('dismissed'),
+  );
 
   const onCity = async () => {
     setChoosingCity(true);
