@@ -91,6 +91,11 @@ test.describe('browsing a section', () => {
       return requests[requests.length - 1] ?? '';
     };
 
+    // The title can show before the section's first request reaches the server (which runs in
+    // this process, and no longer holds it up while drawing pictures).
+    await expect
+      .poll(() => parseQuery(server.requests().at(-1) ?? '').RequestType)
+      .toBe('pravachan');
     const first = parseQuery(server.requests().at(-1) ?? '');
     expect(first).toEqual({
       city: '0',

@@ -130,7 +130,8 @@ test.describe('application frame', () => {
     });
     expect(style.family).toContain('Hind');
     expect(style.size).toBe('14px');
-    expect(await page.evaluate(() => document.fonts.check('14px Hind'))).toBe(true);
+    // The face may still be arriving when the text first shows.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('14px Hind'))).toBe(true);
   });
 
   test('sets text that is given only a size, weight or colour as running text in Hind', async ({

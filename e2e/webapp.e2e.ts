@@ -43,11 +43,16 @@ test.describe('the web app', () => {
   }) => {
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto(server.url);
-    const splash = page.locator('#launch-screen img');
-    await expect(splash).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Velsora' })).toBeVisible();
     await expect
-      .poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.endsWith('/splash.jpg')),
+        ),
+      )
+      .toBe(true);
     await expect(page.getByRole('alert')).toContainText('could not be started');
     await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
   });

@@ -1,4 +1,6 @@
-// `npm run web`: the Expo development server, talking to the demo content server on 8080.
+// `npm run web`: the Expo development server, talking to the demo content server on 8080. Both
+// listen on the loopback interface only: `--localhost` makes Expo bind (and advertise) localhost
+// instead of every interface, and the content server binds 127.0.0.1 unless HOST says otherwise.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -12,14 +14,20 @@ const server = spawn(
     env: { ...process.env, PORT: port },
   },
 );
-const expo = spawn('npx', ['expo', 'start', '--web'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_CONTENT_BASE_ADDRESS: process.env.EXPO_PUBLIC_CONTENT_BASE_ADDRESS ?? content,
-    EXPO_PUBLIC_PICTURE_SITE_ADDRESS: process.env.EXPO_PUBLIC_PICTURE_SITE_ADDRESS ?? content,
+// The Expo command itself rather than `npx expo`, so that stopping it here stops Expo too (npx
+// would pass the signal on to nobody and leave Expo running).
+const expo = spawn(
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost'],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_CONTENT_BASE_ADDRESS: process.env.EXPO_PUBLIC_CONTENT_BASE_ADDRESS ?? content,
+      EXPO_PUBLIC_PICTURE_SITE_ADDRESS: process.env.EXPO_PUBLIC_PICTURE_SITE_ADDRESS ?? content,
+    },
   },
-});
+);
 const stop = () => {
   server.kill('SIGTERM');
   expo.kill('SIGTERM');

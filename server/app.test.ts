@@ -447,7 +447,7 @@ describe('faults', () => {
       { callAPI: { status: 500, errorPage: true } },
       `detail.php?RequestType=event&id=${[...getCatalogue('normal').galleries.keys()][0]}`,
     ],
-    ['pictures', { pictures: { status: 502 } }, 'pictures/thumb/1.jpg'],
+    ['pictures', { pictures: { status: 502 } }, 'pictures/thumb/114440000.jpg'],
     [
       'default pictures',
       { pictures: { status: 404, errorPage: true } },

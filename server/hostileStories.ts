@@ -58,7 +58,7 @@ function stories(marker: string): readonly { readonly title: string; readonly co
         '<img src="file:///etc/hosts" alt="file picture" />',
         `<img src=" java\nscript:${set('split-img')}" alt="split picture" />`,
         '<p>A relative picture, which loads:</p>',
-        '<p><img src="pictures/thumb/1.jpg" alt="relative picture" /></p>',
+        '<p><img src="images/lumora_splash.jpg" alt="relative picture" /></p>',
       ].join('\n'),
     },
     {

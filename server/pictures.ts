@@ -1,14 +1,15 @@
 // Real JPEG files for the demo catalogue, drawn from the picture id so that each picture looks
-// different but stays the same across restarts. Encoding is the costly part, so every file is
-// encoded once and kept; the cache is bounded because any id can be asked for.
+// different but stays the same across restarts. Drawing and encoding are costly (tens of ms for
+// a full picture), so they happen off the main thread and once per picture: see pictureStore.ts.
 import { encode } from 'jpeg-js';
 
-import { createRandom, hashText } from './catalogue';
+import { createRandom, hashText } from './random';
 
 export type PictureSize = 'thumb' | 'full';
+export type DefaultPicture = 'splash' | 'drawer';
 
 export const PICTURE_DIMENSIONS: Readonly<
-  Record<PictureSize | 'splash' | 'drawer', { readonly width: number; readonly height: number }>
+  Record<PictureSize | DefaultPicture, { readonly width: number; readonly height: number }>
 > = {
   thumb: { width: 400, height: 300 },
   full: { width: 1200, height: 900 },
@@ -17,14 +18,27 @@ export const PICTURE_DIMENSIONS: Readonly<
 };
 
 /** The two default pictures of the splash (portrait) and the drawer header (landscape). */
-export const DEFAULT_PICTURES: Readonly<Record<string, 'splash' | 'drawer'>> = {
-  'lumora_splash_main.jpg': 'splash',
-  'lumora_splash.jpg': 'drawer',
-};
+export const DEFAULT_PICTURES: ReadonlyMap<string, DefaultPicture> = new Map([
+  ['lumora_splash_main.jpg', 'splash'],
+  ['lumora_splash.jpg', 'drawer'],
+]);
+
+/** What to draw for one file: thumbnail and full picture share the seed, so they show the same. */
+export interface PictureJob {
+  readonly seed: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function pictureJob(size: PictureSize, id: number): PictureJob {
+  return { seed: `picture/${id}`, ...PICTURE_DIMENSIONS[size] };
+}
+
+export function defaultPictureJob(kind: DefaultPicture): PictureJob {
+  return { seed: `default/${kind}`, ...PICTURE_DIMENSIONS[kind] };
+}
 
 const QUALITY = 60;
-const CACHE_LIMIT = 1500;
-const cache = new Map<string, Buffer>();
 
 function hslToRgb(h: number, s: number, l: number): readonly [number, number, number] {
   const a = s * Math.min(l, 1 - l);
@@ -68,27 +82,4 @@ export function drawPicture(seed: string, width: number, height: number): Buffer
     }
   }
   return encode({ data, width, height }, QUALITY).data;
-}
-
-function cached(key: string, make: () => Buffer): Buffer {
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const made = make();
-  if (cache.size >= CACHE_LIMIT) {
-    const oldest = cache.keys().next().value;
-    if (oldest !== undefined) cache.delete(oldest);
-  }
-  cache.set(key, made);
-  return made;
-}
-
-export function pictureJpeg(size: PictureSize, id: number): Buffer {
-  const { width, height } = PICTURE_DIMENSIONS[size];
-  // Thumbnail and full picture share the seed, so they show the same picture.
-  return cached(`${size}/${id}`, () => drawPicture(`picture/${id}`, width, height));
-}
-
-export function defaultPictureJpeg(kind: 'splash' | 'drawer'): Buffer {
-  const { width, height } = PICTURE_DIMENSIONS[kind];
-  return cached(`default/${kind}`, () => drawPicture(`default/${kind}`, width, height));
 }

@@ -1,0 +1,318 @@
+// The demo server under load, as a child process on 127.0.0.1 (port 0), driven from here over
+// 200 keep-alive connections: first the content endpoint, then one picture, each for 20 s (and
+// at most MAX_REQUESTS requests). Prints requests served, errors (must be 0), median and p99
+// latency, and the server's RSS and heap before, at the peak and after. Then, side by side in
+// alternating rounds, the content endpoint's median latency for one client while 8 others ask
+// for never-seen picture ids, against the same client with the server otherwise idle: once with
+// ids the catalogue does not name (answered 404 without drawing) and once with ids it names (each
+// drawn for the first time, off the main thread). Both ratios should be about 1×.
+// Latencies include this process's own queueing; nothing here fails because the machine is busy,
+// only errors or memory past its bound fail the run.
+import { fork } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { getCatalogue, namesPicture } from '../server/catalogue';
+import { defaultWorkerCount } from '../server/pictureStore';
+import type { ChildMessage, Memory, ParentMessage } from './loadServer';
+
+const CONNECTIONS = 200;
+const PHASE_MS = 20_000;
+const MAX_REQUESTS = 2_000_000;
+const REQUEST_TIMEOUT_MS = 10_000;
+const DISTURBERS = 8;
+const ROUNDS = 6;
+const ROUND_MS = 1500;
+const MB = 1024 * 1024;
+/**
+ * Expected: during each 200-connection phase the server's RSS stays within this of its RSS when
+ * the phase began (answers are made and sent per request; nothing is kept per request but the
+ * 1,000-entry log).
+ */
+const RSS_GROWTH_LIMIT = 100 * MB;
+/** Expected, in addition, while pictures are drawn: at most this per drawing thread. */
+const RSS_PER_THREAD = 50 * MB;
+/**
+ * Expected: after the load and a collection, the heap is within this of before: the request log
+ * is a ring of 1,000 entries and the picture cache holds at most 48 MB.
+ */
+const HEAP_RETAINED_LIMIT = 64 * MB;
+
+const CONTENT = '/api3.php?city=0&date=0&month=0&year=0&mode=p&RequestType=home';
+const PICTURE_ID = 114440000;
+const PICTURE = `/pictures/thumb/${PICTURE_ID}.jpg`;
+
+interface Tally {
+  served: number;
+  errors: number;
+  bytes: number;
+  firstError?: string;
+  readonly latencies: number[];
+}
+
+const newTally = (): Tally => ({ served: 0, errors: 0, bytes: 0, latencies: [] });
+
+function get(agent: Agent, port: number, path: string, tally: Tally, want: number): Promise<void> {
+  const started = performance.now();
+  return new Promise((done) => {
+    const fail = (reason: string): void => {
+      tally.errors += 1;
+      tally.firstError ??= `${path}: ${reason}`;
+      done();
+    };
+    const req = request(
+      { host: '127.0.0.1', port, path, agent, timeout: REQUEST_TIMEOUT_MS },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('error', (error) => fail(error.message));
+        res.on('end', () => {
+          if (res.statusCode !== want) return fail(`status ${res.statusCode}`);
+          tally.served += 1;
+          tally.bytes += bytes;
+          tally.latencies.push(performance.now() - started);
+          done();
+        });
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error('timed out')));
+    req.on('error', (error) => fail(error.message));
+    req.end();
+  });
+}
+
+/** `clients` loops, each sending its next request when the last is answered, until `ms` pass. */
+async function drive(
+  agent: Agent,
+  port: number,
+  clients: number,
+  ms: number,
+  next: () => string,
+  want: number,
+  tally: Tally = newTally(),
+  stop: { done: boolean } = { done: false },
+): Promise<Tally> {
+  const deadline = performance.now() + ms;
+  const loop = async (): Promise<void> => {
+    while (
+      !stop.done &&
+      performance.now() < deadline &&
+      tally.served + tally.errors < MAX_REQUESTS
+    ) {
+      await get(agent, port, next(), tally, want);
+    }
+  };
+  await Promise.all(Array.from({ length: clients }, loop));
+  return tally;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = Float64Array.from(values).sort();
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
+}
+
+const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const mb = (bytes: number): string => `${(bytes / MB).toFixed(1)} MB`;
+const count = (n: number): string => n.toLocaleString('en-US');
+
+async function main(): Promise<void> {
+  const child = fork(join(__dirname, 'loadServer.ts'), [], {
+    execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href, '--expose-gc'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const replies: ((message: ChildMessage) => void)[] = [];
+  child.on('message', (message: ChildMessage) => replies.shift()?.(message));
+  const ask = (message: ParentMessage | null): Promise<ChildMessage> =>
+    new Promise((resolve) => {
+      replies.push(resolve);
+      if (message) child.send(message);
+    });
+  const ready = await ask(null);
+  if (ready.type !== 'ready') throw new Error('the server did not start');
+  const url = new URL(ready.url);
+  if (url.hostname !== '127.0.0.1') throw new Error(`not on the loopback: ${ready.url}`);
+  const port = Number(url.port);
+  /** The server's memory now, and its peak since the last call that reset it. */
+  const memory = async (gc: boolean, resetPeak = false): Promise<{ now: Memory; peak: Memory }> => {
+    const answer = await ask({ type: 'memory', gc, resetPeak });
+    if (answer.type !== 'memory') throw new Error('no memory answer');
+    return answer;
+  };
+  let failed = false;
+  let overall: Memory = { rss: 0, heapUsed: 0 };
+  const bounds: string[] = [];
+  /** The server's peak since the last call, checked against the growth allowed meanwhile. */
+  const peakOf = async (since: Memory, allowed: number): Promise<string> => {
+    const { peak } = await memory(false, true);
+    overall = {
+      rss: Math.max(overall.rss, peak.rss),
+      heapUsed: Math.max(overall.heapUsed, peak.heapUsed),
+    };
+    const growth = peak.rss - since.rss;
+    const ok = growth < allowed;
+    if (!ok) failed = true;
+    bounds.push(`RSS +${mb(growth)} < ${mb(allowed)}: ${ok ? 'ok' : 'OVER'}`);
+    return `server RSS ${mb(since.rss)} at the start, peak ${mb(peak.rss)} (+${mb(growth)}, bound ${mb(allowed)}: ${ok ? 'ok' : 'OVER'}), heap peak ${mb(peak.heapUsed)}`;
+  };
+  console.log(
+    `server-load: demo server in child ${child.pid} on ${ready.url} (quiet); ${CONNECTIONS} keep-alive connections from this process`,
+  );
+
+  // Warm up: the catalogue built, the picture drawn and cached, the code compiled.
+  const warm = new Agent({ keepAlive: true, maxSockets: 8 });
+  await drive(warm, port, 8, 1500, () => CONTENT, 200);
+  await drive(warm, port, 8, 500, () => PICTURE, 200);
+  warm.destroy();
+  const before = await memory(true, true);
+
+  const phase = async (label: string, path: string): Promise<void> => {
+    const start = (await memory(false, true)).now;
+    const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+    const started = performance.now();
+    const tally = await drive(agent, port, CONNECTIONS, PHASE_MS, () => path, 200);
+    const seconds = (performance.now() - started) / 1000;
+    agent.destroy();
+    if (tally.errors > 0) failed = true;
+    console.log(
+      `${label}: ${count(tally.served)} served, ${tally.errors} errors${
+        tally.firstError ? ` (first: ${tally.firstError})` : ''
+      }, ${count(Math.round(tally.served / seconds))}/s, median ${ms(
+        percentile(tally.latencies, 0.5),
+      )}, p99 ${ms(percentile(tally.latencies, 0.99))}, ${(tally.bytes / Math.max(1, tally.served) / 1024).toFixed(1)} KB each; ${await peakOf(start, RSS_GROWTH_LIMIT)}`,
+    );
+  };
+  await phase(`content endpoint (${CONTENT}), ${PHASE_MS / 1000} s`, CONTENT);
+  await phase(`one picture (${PICTURE}), ${PHASE_MS / 1000} s`, PICTURE);
+
+  // Side by side: one client's content latency, idle against while 8 clients ask for pictures
+  // never asked for before.
+  const named = [
+    ...new Set(
+      (['normal', 'large'] as const).flatMap((scenario) =>
+        (['home', 'swami'] as const).flatMap((type) =>
+          getCatalogue(scenario).sections[type].periods.flatMap((p) => p.entries.map((e) => e.id)),
+        ),
+      ),
+    ),
+  ]
+    .filter((id) => id !== PICTURE_ID)
+    .reverse();
+  let nextNamed = 0;
+  let nextUnknown = 0;
+  const unknownId = (): number => {
+    for (;;) {
+      const id = 950_000_000 + nextUnknown++;
+      if (!namesPicture(id)) return id;
+    }
+  };
+  const comparing = (await memory(false, true)).now;
+  const probeAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const disturbAgent = new Agent({ keepAlive: true, maxSockets: DISTURBERS });
+  const idle = newTally();
+  const withUnknown = newTally();
+  const withNamed = newTally();
+  const withCached = newTally();
+  const cachedPictures = newTally();
+  const unknownPictures = newTally();
+  const namedPictures = newTally();
+  let namedMs = 0;
+  const alongside = async (
+    probe: Tally,
+    pictures: Tally,
+    next: () => string,
+    want: number,
+  ): Promise<void> => {
+    const stop = { done: false };
+    const disturbing = drive(
+      disturbAgent,
+      port,
+      DISTURBERS,
+      ROUND_MS + 200,
+      next,
+      want,
+      pictures,
+      stop,
+    );
+    await new Promise((done) => setTimeout(done, 100));
+    await drive(probeAgent, port, 1, ROUND_MS, () => CONTENT, 200, probe);
+    stop.done = true;
+    await disturbing;
+  };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await drive(probeAgent, port, 1, ROUND_MS, () => CONTENT, 200, idle);
+    await alongside(withUnknown, unknownPictures, () => `/pictures/full/${unknownId()}.jpg`, 404);
+    const started = performance.now();
+    await alongside(
+      withNamed,
+      namedPictures,
+      () => `/pictures/full/${named[nextNamed++ % named.length] ?? PICTURE_ID}.jpg`,
+      200,
+    );
+    namedMs += performance.now() - started;
+    await alongside(withCached, cachedPictures, () => PICTURE, 200);
+  }
+  probeAgent.destroy();
+  disturbAgent.destroy();
+  for (const tally of [
+    idle,
+    withUnknown,
+    withNamed,
+    withCached,
+    unknownPictures,
+    namedPictures,
+    cachedPictures,
+  ]) {
+    if (tally.errors > 0) {
+      failed = true;
+      console.log(`!! errors while comparing: ${tally.errors} (first: ${tally.firstError})`);
+    }
+  }
+  const idleMedian = percentile(idle.latencies, 0.5);
+  const ratio = (t: Tally): string =>
+    `${(percentile(t.latencies, 0.5) / idleMedian).toFixed(2)}× (median ${ms(percentile(t.latencies, 0.5))}, p99 ${ms(percentile(t.latencies, 0.99))})`;
+  console.log(
+    `content median for 1 client while ${DISTURBERS} clients ask for never-seen picture ids, against idle (median ${ms(idleMedian)}, p99 ${ms(percentile(idle.latencies, 0.99))}; ${ROUNDS} alternating rounds of ${ROUND_MS / 1000} s):`,
+  );
+  console.log(
+    `  ids the catalogue does not name: ${ratio(withUnknown)}; ${count(unknownPictures.served)} answered 404 without drawing`,
+  );
+  console.log(
+    `  ids it names, drawn for the first time: ${ratio(withNamed)}; ${count(namedPictures.served)} full pictures drawn, ${(namedPictures.served / (namedMs / 1000)).toFixed(0)}/s`,
+  );
+  console.log(
+    `  for reference, ${DISTURBERS} clients asking for one cached picture: ${ratio(withCached)}; ${count(cachedPictures.served)} served`,
+  );
+  const threads = defaultWorkerCount();
+  console.log(
+    `  ${await peakOf(comparing, RSS_GROWTH_LIMIT + threads * RSS_PER_THREAD)} (${threads} drawing threads)`,
+  );
+  const peak = overall;
+  // Long enough for idle drawing threads to stop (after 5 s here) and give their memory back.
+  await new Promise((done) => setTimeout(done, 7000));
+  const after = await memory(false);
+  const afterGc = await memory(true);
+  console.log(
+    `server RSS: before ${mb(before.now.rss)}, peak ${mb(peak.rss)}, after ${mb(after.now.rss)} (after GC ${mb(afterGc.now.rss)})`,
+  );
+  console.log(
+    `server heap used: before ${mb(before.now.heapUsed)}, peak ${mb(peak.heapUsed)}, after ${mb(after.now.heapUsed)} (after GC ${mb(afterGc.now.heapUsed)})`,
+  );
+  const retained = afterGc.now.heapUsed - before.now.heapUsed;
+  const heapOk = retained < HEAP_RETAINED_LIMIT;
+  const afterOk = after.now.rss - before.now.rss < RSS_GROWTH_LIMIT;
+  console.log(
+    `bounds: ${bounds.join('; ')}; heap after GC − before ${mb(retained)} < ${mb(HEAP_RETAINED_LIMIT)}: ${heapOk ? 'ok' : 'OVER'}; RSS after − before ${mb(after.now.rss - before.now.rss)} < ${mb(RSS_GROWTH_LIMIT)}: ${afterOk ? 'ok' : 'OVER'}`,
+  );
+  if (!heapOk || !afterOk) failed = true;
+
+  child.send({ type: 'close' } satisfies ParentMessage);
+  await new Promise((done) => child.once('exit', done));
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.log(`server-load failed: ${String(error)}`);
+  process.exit(1);
+});

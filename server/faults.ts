@@ -1,0 +1,203 @@
+// The faults that tests inject, and the one path every answer takes through them: a status, an
+// error page, a delay, a truncated body, a body that is not JSON, wrong JSON types, a reset
+// connection, and answers delivered out of order.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { REQUEST_TYPES } from './model';
+
+export interface Fault {
+  /** Answer with this status (the body stays valid unless another fault spoils it). */
+  readonly status?: number;
+  /** Replace the body by an HTML error page. */
+  readonly errorPage?: boolean;
+  readonly delayMs?: number;
+  /** Send only the first half of the body. */
+  readonly truncate?: boolean;
+  readonly notJson?: boolean;
+  /** Ids, city ids and dates as JSON numbers, flags as strings. */
+  readonly wrongTypes?: boolean;
+  /** Destroy the socket instead of answering. */
+  readonly reset?: boolean;
+  /** Hold this request until the next one of the same kind has been answered. */
+  readonly outOfOrder?: boolean;
+  /** Apply to one request only. */
+  readonly once?: boolean;
+}
+
+export const FAULT_KEYS = [...REQUEST_TYPES, 'citylist', 'callAPI', 'pictures'] as const;
+export type FaultKey = (typeof FAULT_KEYS)[number];
+
+/** The longest `delayMs` a fault may ask for. */
+export const MAX_DELAY_MS = 60_000;
+/** How long a request held by `outOfOrder` waits for its successor at most, by default. */
+export const HOLD_LIMIT_MS = 5000;
+
+const FLAGS = ['errorPage', 'truncate', 'notJson', 'wrongTypes', 'reset', 'outOfOrder', 'once'];
+
+export function isFault(value: unknown): value is Fault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  for (const [key, v] of Object.entries(value)) {
+    if (key === 'status') {
+      if (!Number.isInteger(v) || (v as number) < 100 || (v as number) > 599) return false;
+    } else if (key === 'delayMs') {
+      if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > MAX_DELAY_MS) return false;
+    } else if (!FLAGS.includes(key) || typeof v !== 'boolean') {
+      return false;
+    }
+  }
+  return true;
+}
+
+export function isFaultKey(value: string): value is FaultKey {
+  return (FAULT_KEYS as readonly string[]).includes(value);
+}
+
+interface Hold {
+  readonly release: () => void;
+}
+
+/** The faults in force, and the requests held by `outOfOrder` until their successor is answered. */
+export class FaultTable {
+  private readonly faults = new Map<FaultKey, Fault>();
+  private readonly holds = new Map<FaultKey, Hold>();
+
+  /** Sets a key's fault; null removes it. */
+  set(key: FaultKey, fault: Fault | null): void {
+    if (fault === null) this.faults.delete(key);
+    else this.faults.set(key, fault);
+  }
+
+  /** Removes every fault and lets every held request go. */
+  clear(): void {
+    this.faults.clear();
+    for (const hold of this.holds.values()) hold.release();
+    this.holds.clear();
+  }
+
+  /** The fault for one request; a `once` fault is used up by it. */
+  take(key: FaultKey): Fault | undefined {
+    const fault = this.faults.get(key);
+    if (fault?.once) this.faults.delete(key);
+    return fault;
+  }
+
+  takeHold(key: FaultKey): Hold | undefined {
+    const hold = this.holds.get(key);
+    this.holds.delete(key);
+    return hold;
+  }
+
+  hold(key: FaultKey, limitMs: number): Promise<void> {
+    return new Promise((done) => {
+      const release = (): void => {
+        clearTimeout(timer);
+        if (this.holds.get(key) === hold) this.holds.delete(key);
+        done();
+      };
+      const timer = setTimeout(release, limitMs);
+      const hold: Hold = { release };
+      this.holds.set(key, hold);
+    });
+  }
+}
+
+const NUMBER_TEXT_KEYS = new Set([
+  'id',
+  'cityId',
+  'videoId',
+  'audioId',
+  'vicharanId',
+  'prashangamId',
+  'date',
+  'month',
+  'year',
+]);
+
+/** The same answer with the JSON types a careless publisher might send. */
+export function withWrongTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withWrongTypes);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (NUMBER_TEXT_KEYS.has(key) && typeof v === 'string' && /^\d+$/.test(v)) out[key] = Number(v);
+    else if ((key === 'hasNext' || key === 'hasPrevious') && typeof v === 'boolean') {
+      out[key] = String(v);
+    } else out[key] = withWrongTypes(v);
+  }
+  return out;
+}
+
+function errorPage(status: number): string {
+  return `<!DOCTYPE html>\n<html><head><title>${status} Error</title></head><body><h1>${status} Error</h1><p>The server could not complete the request.</p><hr><address>demo server</address></body></html>\n`;
+}
+
+const NOT_JSON_BODY =
+  '<br />\n<b>Warning</b>:  mysqli_connect(): server has gone away in <b>/var/www/api3.php</b> on line <b>12</b><br />\n';
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/** An answer as the route made it, before any fault. */
+export interface Prepared {
+  readonly status: number;
+  readonly type: string;
+  readonly json?: unknown;
+  readonly body?: Buffer;
+  /** The answer never changes for its address (pictures), so browsers may keep it. */
+  readonly cacheable?: boolean;
+}
+
+export interface Delivery {
+  readonly faults: FaultTable;
+  readonly key: FaultKey;
+  readonly holdLimitMs: number;
+  /** Called when the fault resets the connection, since no response is logged then. */
+  readonly onReset: () => void;
+}
+
+/** Sends a prepared answer through whatever fault is set for its key. */
+export async function deliver(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { faults, key, holdLimitMs, onReset }: Delivery,
+  prepare: () => Prepared | Promise<Prepared>,
+): Promise<FastifyReply> {
+  const fault = faults.take(key);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  const successor = faults.takeHold(key);
+  if (successor) {
+    reply.raw.once('finish', successor.release);
+    reply.raw.once('close', successor.release);
+  } else if (fault?.outOfOrder) {
+    await faults.hold(key, holdLimitMs);
+  }
+  if (fault?.reset) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    onReset();
+    return reply;
+  }
+  const prepared = await prepare();
+  let type = prepared.type;
+  let body: Buffer =
+    prepared.json !== undefined
+      ? Buffer.from(
+          JSON.stringify(fault?.wrongTypes ? withWrongTypes(prepared.json) : prepared.json),
+        )
+      : (prepared.body ?? Buffer.alloc(0));
+  const status = fault?.status ?? prepared.status;
+  if (fault?.errorPage) {
+    type = 'text/html; charset=utf-8';
+    body = Buffer.from(errorPage(status));
+  } else if (fault?.notJson) {
+    body = Buffer.from(NOT_JSON_BODY);
+  }
+  if (fault?.truncate) body = body.subarray(0, Math.floor(body.length / 2));
+  // A faulted answer must not be kept in place of the real one.
+  const keep = prepared.cacheable === true && fault === undefined;
+  return reply
+    .code(status)
+    .header('Access-Control-Allow-Origin', '*')
+    .header('Content-Type', type)
+    .header('Cache-Control', keep ? 'public, max-age=86400' : 'no-store')
+    .send(body);
+}
