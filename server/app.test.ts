@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { decode } from 'jpeg-js';
 
@@ -13,6 +14,7 @@ import {
   type DemoServer,
   type Fault,
 } from './app';
+import { compressWebBuild } from '../scripts/compressWeb';
 import {
   CATALOGUE_END,
   HOSTILE_MARKER,
@@ -597,6 +599,52 @@ describe('web build', () => {
       }
       expect((await fetch(`${web.url}missing.js`)).status).toBe(404);
       expect((await fetch(`${web.url}api3.php/extra`)).status).toBe(404);
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('sends the compressed copies the export wrote to a browser that takes them', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'velsora-web-'));
+    const folder = join(root, '_expo', 'static', 'js', 'web');
+    mkdirSync(folder, { recursive: true });
+    const page = '<!DOCTYPE html><title>app</title>'.repeat(100);
+    const script = 'console.log("velsora");'.repeat(200);
+    writeFileSync(join(root, 'index.html'), page);
+    writeFileSync(join(folder, 'index-45dfa6d515a5424915e3421f1262db66.js'), script);
+    compressWebBuild(root);
+    const web = await startDemoServer({ port: 0, quiet: true, webRoot: root });
+    const get = (path: string, encoding: string) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((done, fail) => {
+        httpGet(`${web.url}${path}`, { headers: { 'accept-encoding': encoding } }, (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () =>
+            done({
+              encoding: answer.headers['content-encoding'],
+              vary: String(answer.headers.vary ?? ''),
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', fail);
+      });
+    try {
+      for (const [path, text] of [
+        ['', page],
+        ['sections/audio', page],
+        ['_expo/static/js/web/index-45dfa6d515a5424915e3421f1262db66.js', script],
+      ] as const) {
+        const brotli = await get(path, 'gzip, deflate, br');
+        expect(brotli.encoding).toBe('br');
+        expect(brotli.vary).toMatch(/accept-encoding/i);
+        expect(brotliDecompressSync(brotli.body).toString()).toBe(text);
+        const gzip = await get(path, 'gzip');
+        expect(gzip.encoding).toBe('gzip');
+        expect(gunzipSync(gzip.body).toString()).toBe(text);
+        const plain = await get(path, 'identity');
+        expect(plain.encoding).toBeUndefined();
+        expect(plain.body.toString()).toBe(text);
+      }
     } finally {
       await web.close();
     }

@@ -218,12 +218,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The web build. Its hashed bundles never change under a name; everything else must be
   // revalidated, or a rebuilt app would keep loading yesterday's entry page.
   const indexFile = webRoot === undefined ? undefined : resolve(webRoot, 'index.html');
-  const sendIndex = (reply: FastifyReply): FastifyReply => {
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     if (indexFile !== undefined && existsSync(indexFile)) {
-      return reply
+      // The export writes compressed copies beside the page; send the best one the browser takes.
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      const encoding = ['br', 'gzip'].find(
+        (name) =>
+          new RegExp(`\\b${name}\\b`).test(accepted) &&
+          existsSync(`${indexFile}.${name === 'br' ? 'br' : 'gz'}`),
+      );
+      reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
-        .send(readFileSync(indexFile));
+        .header('Vary', 'Accept-Encoding');
+      if (encoding === undefined) return reply.send(readFileSync(indexFile));
+      return reply
+        .header('Content-Encoding', encoding)
+        .send(readFileSync(`${indexFile}.${encoding === 'br' ? 'br' : 'gz'}`));
     }
     return reply
       .type('text/plain; charset=utf-8')
@@ -240,25 +251,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       index: false,
       wildcard: true,
+      // The export writes a Brotli and a gzip copy beside each text-like file; they are sent to
+      // browsers that take them, so nothing is compressed per request.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, filePath) => {
         const relative = filePath
           .slice(webRoot.length + 1)
           .split('\\')
           .join('/');
-        const hashed = relative.startsWith('_expo/') && /[-.][0-9a-f]{8,}\./i.test(relative);
+        const hashed =
+          (relative.startsWith('_expo/') || relative.startsWith('assets/')) &&
+          /[-.][0-9a-f]{8,}\./i.test(relative);
         res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // The same address may be answered compressed or not, so caches must keep them apart.
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }
 
-  app.get('/', async (_request, reply) => sendIndex(reply));
+  app.get('/', async (request, reply) => sendIndex(request, reply));
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const last = path.split('/').pop() ?? '';
     const isApi = API_PREFIXES.some((p) => path === p || path.startsWith(p));
-    if (request.method === 'GET' && !isApi && !last.includes('.')) return sendIndex(reply);
+    if (request.method === 'GET' && !isApi && !last.includes('.')) return sendIndex(request, reply);
     return sendError(reply, 404, `no ${clip(path)}`);
   });
 
