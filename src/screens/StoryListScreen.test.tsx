@@ -184,6 +184,25 @@ describe('StoryListScreen', () => {
     expect(screen.getByText('Mar, 2021')).toBeOnTheScreen();
   });
 
+  it('goes back to the month a failed chevron left, and its "Retry" asks again', async () => {
+    answerByQuery();
+    renderList();
+    await settle();
+    http.setHandler(() => textResponse('<html>busy</html>', 503));
+    fireEvent.press(screen.getByLabelText('Previous period'));
+    await settle();
+    expect(screen.getByText('The previous month could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Mar, 2021')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('story-row')).toHaveLength(2);
+    answerByQuery();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await settle();
+    const turned = query('city=0&date=0&month=3&year=2021&mode=p');
+    expect(http.requests.slice(-2)).toEqual([turned, turned]);
+    expect(screen.getByText('Feb, 2021')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-notice')).toBeNull();
+  });
+
   it('shows an empty list for a month without stories', async () => {
     http.setHandler(() => textResponse(storyAnswer({ month: 3, year: 2021, titles: [] })));
     renderList();

@@ -1,119 +1,133 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton, List } from 'react-native-paper';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
 
 import {
+  adoptPeriod,
   ContentApi,
   firstRequestParams,
+  setTurn,
   type RequestParams,
   type StoryItem,
   type StoryPage,
 } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
-import { debugLog } from '../platform/log';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
 import type { StoryFilterTarget } from './filter/filterTargets';
 import { useFilterSheet } from './filter/useFilterSheet';
 import { LoadingIndicator } from './LoadingIndicator';
+import { RetryButton } from './PeriodContent';
+import { PeriodHeader } from './PeriodHeader';
 import { formatPeriod, PeriodKind } from './PeriodKind';
+import { initialStoryListState, storyListReducer, type StoryListState } from './storyListState';
+import { usePageLoader, type LoadRequest } from './usePageLoader';
 
-interface ListState {
-  /** The page shown; null while one is awaited. */
-  readonly page: StoryPage | null;
-  readonly headerText: string;
-  /** The latest load ended without a page. */
-  readonly failed: boolean;
-}
+const notices: Readonly<Record<NonNullable<StoryListState['notice']>, string>> = {
+  p: 'The previous month could not be loaded.',
+  n: 'The next month could not be loaded.',
+  refresh: 'The stories could not be refreshed.',
+};
 
 /** "Prasangam": the stories of one month as a list of titles, paged by month. */
 export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
-  const params = useRef<RequestParams | null>(null);
-  params.current ??= firstRequestParams('prasangam');
+  // The list's own record: every request sends it, and every answer's month is taken into it.
+  const [params] = useState<RequestParams>(() => firstRequestParams('prasangam'));
   const selectedDate = useRef(new Date());
-  const [state, setState] = useState<ListState>({ page: null, headerText: '', failed: false });
-  const alive = useRef(true);
-  const latest = useRef(0);
+  const [state, dispatch] = useReducer(storyListReducer, initialStoryListState);
   const { openFilter, sheet } = useFilterSheet();
 
-  const load = useCallback(() => {
-    const own = params.current as RequestParams;
-    const ticket = ++latest.current;
-    setState((previous) => (previous.failed ? { ...previous, failed: false } : previous));
-    void ContentApi.fetchStoryPage(own).then((page) => {
-      if (page === null) {
-        if (ticket !== latest.current || !alive.current) return;
-        debugLog.log('Prasangam: no page, offering a retry');
-        setState((previous) => ({ ...previous, failed: true }));
-        return;
-      }
-      // The next move pages from the month shown, even once the list has gone.
-      own.date = page.date;
-      own.month = page.month;
-      own.year = page.year;
-      if (!alive.current) return;
-      setState({ page, headerText: formatPeriod(PeriodKind.Month, page), failed: false });
-    });
-  }, []);
+  const [fetchStories] = useState(() => {
+    const request: LoadRequest<StoryPage> = (signal) => ContentApi.fetchStoryPage(params, signal);
+    return request;
+  });
+  const onResult = useCallback(
+    (page: StoryPage) => {
+      // The next move pages from the month shown.
+      adoptPeriod(params, page);
+      dispatch({ type: 'arrived', page, headerText: formatPeriod(PeriodKind.Month, page) });
+    },
+    [params],
+  );
+  const { status, load, retry } = usePageLoader<StoryPage>({
+    label: 'Prasangam (prasangam)',
+    onResult,
+    first: fetchStories,
+  });
 
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  // The loader reports a failure through its status; the list takes it in as it renders.
+  const failed = status === 'failed';
+  const [failureSeen, setFailureSeen] = useState(failed);
+  if (failureSeen !== failed) {
+    setFailureSeen(failed);
+    if (failed) dispatch({ type: 'failed' });
+  }
 
   const turn = (mode: 'p' | 'n') => {
-    (params.current as RequestParams).mode = mode;
-    setState((previous) => ({ ...previous, page: null }));
-    load();
+    setTurn(params, mode);
+    dispatch({ type: 'turned', mode });
+    load(fetchStories);
   };
 
   const refresh = () => {
-    (params.current as RequestParams).mode = 'c';
-    load();
+    setTurn(params, 'c');
+    dispatch({ type: 'refreshed' });
+    load(fetchStories);
   };
 
-  const onFilter = async () => {
+  const again = () => {
+    dispatch({ type: 'retried' });
+    retry();
+  };
+
+  const onFilter = () => {
     const target: StoryFilterTarget = {
-      params: params.current as RequestParams,
+      params,
       get selectedDate() {
         return selectedDate.current;
       },
       set selectedDate(value) {
         selectedDate.current = value;
       },
-      setHeaderText: (headerText) => setState((previous) => ({ ...previous, headerText })),
-      // The sheet's own request: the list waits for its answer from the moment it is sent, so
-      // an answer that comes before the sheet has closed is not cleared away.
+      setHeaderText: (text) => dispatch({ type: 'headerTextSet', text }),
+      // The list waits from the moment the sheet's own request goes out, so an answer that comes
+      // before the sheet has closed is never cleared away.
       onReload: () => {
-        setState((previous) => ({ ...previous, page: null }));
-        load();
+        dispatch({ type: 'filtered' });
+        load(fetchStories);
       },
     };
-    await openFilter({ variant: 'story', target });
+    void openFilter({ variant: 'story', target });
   };
 
-  const { page } = state;
+  const openStory = useCallback(
+    (story: StoryItem) => navigation.push('StoryReader', { story }),
+    [navigation],
+  );
+
+  const { page, notice } = state;
   return (
     <MainPage title="Prasangam">
-      <StoryHeader
-        headerText={state.headerText}
-        canGoBack={page !== null && page.hasPrevious === true}
-        canGoForward={page !== null && page.hasNext === true}
-        onBack={() => turn('p')}
-        onForward={() => turn('n')}
-        onFilter={() => void onFilter()}
+      <PeriodHeader
+        text={state.headerText}
+        previousEnabled={page !== null && page.hasPrevious === true}
+        nextEnabled={page !== null && page.hasNext === true}
+        onPrevious={() => turn('p')}
+        onNext={() => turn('n')}
+        onFilter={onFilter}
       />
+      {notice !== null ? (
+        <View style={styles.notice} testID="load-notice">
+          <Text style={styles.noticeText}>{notices[notice]}</Text>
+          <RetryButton onRetry={again} />
+        </View>
+      ) : null}
       {page === null ? (
         <View style={styles.centre}>
-          {state.failed ? (
+          {failed ? (
             <View style={styles.failure} testID="load-failed">
               <Text style={styles.failureText}>The stories could not be loaded.</Text>
-              <Button mode="contained" accessibilityLabel="Retry" onPress={load}>
-                Retry
-              </Button>
+              <RetryButton onRetry={again} />
             </View>
           ) : (
             <LoadingIndicator color={AppTheme.colors.accent} />
@@ -127,54 +141,12 @@ export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
           // Dismissed at once: the list stays until the answer replaces it.
           refreshing={false}
           onRefresh={refresh}
-          renderItem={({ item }) => (
-            <StoryRow story={item} onOpen={(story) => navigation.push('StoryReader', { story })} />
-          )}
+          renderItem={({ item }) => <StoryRow story={item} onOpen={openStory} />}
           testID="story-list"
         />
       )}
       {sheet}
     </MainPage>
-  );
-}
-
-function StoryHeader(props: {
-  readonly headerText: string;
-  readonly canGoBack: boolean;
-  readonly canGoForward: boolean;
-  readonly onBack: () => void;
-  readonly onForward: () => void;
-  readonly onFilter: () => void;
-}) {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={styles.header}>
-      <IconButton
-        icon="chevron-left"
-        containerColor="transparent"
-        accessibilityLabel="Previous period"
-        disabled={!props.canGoBack}
-        onPress={props.onBack}
-      />
-      <View style={{ width: Math.max(0, width - 160), height: 49, justifyContent: 'center' }}>
-        <Text style={styles.headerText} numberOfLines={1}>
-          {props.headerText}
-        </Text>
-      </View>
-      <IconButton
-        icon="filter-list"
-        containerColor="transparent"
-        accessibilityLabel="Filter"
-        onPress={props.onFilter}
-      />
-      <IconButton
-        icon="chevron-right"
-        containerColor="transparent"
-        accessibilityLabel="Next period"
-        disabled={!props.canGoForward}
-        onPress={props.onForward}
-      />
-    </View>
   );
 }
 
@@ -201,16 +173,19 @@ export function StoryRow({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    backgroundColor: AppTheme.colors.canvas,
-  },
-  headerText: { fontFamily: AppTheme.defaultFontFamily, fontSize: 17, color: AppTheme.colors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', gap: 12, padding: 16 },
   failureText: { ...AppTheme.text.body2, textAlign: 'center' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: AppTheme.colors.canvas,
+  },
+  noticeText: { ...AppTheme.text.body2, flexShrink: 1 },
   list: { flex: 1 },
   row: { margin: 10 },
   // Verdana where the device has it; elsewhere the platform chooses the face.
