@@ -25,6 +25,15 @@ const calendarTheme: MD3Theme = {
     onSecondaryContainer: palette.brown900,
     surface: palette.brown50,
     background: palette.brown50,
+    // Material 3 tints raised surfaces with its own purple; here they are the app's canvas.
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      level1: palette.brown50,
+      level2: palette.brown50,
+      level3: palette.brown50,
+      level4: palette.brown50,
+      level5: palette.brown50,
+    },
   },
 };
 

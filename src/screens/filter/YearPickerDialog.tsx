@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -19,14 +19,22 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   // The chosen year sits in the middle of the list when it opens.
   const start = Math.max(0, years.indexOf(selectedYear) - Math.floor(VISIBLE_ROWS / 2));
   const focusOnOpen = useDialogKeys(true, onDismiss);
+  const list = useRef<ScrollView>(null);
+  const placed = useRef(false);
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="year-picker">
         <Dialog.Title>Select a year</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView
+            ref={list}
             style={{ height: ROW_HEIGHT * VISIBLE_ROWS }}
-            contentOffset={{ x: 0, y: start * ROW_HEIGHT }}
+            // Placed once its rows are laid out; a starting offset is not kept everywhere.
+            onContentSizeChange={() => {
+              if (placed.current) return;
+              placed.current = true;
+              list.current?.scrollTo({ x: 0, y: start * ROW_HEIGHT, animated: false });
+            }}
           >
             {years.map((year) => {
               const isSelected = year === selectedYear;
