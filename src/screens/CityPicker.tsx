@@ -1,20 +1,19 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, TouchableRipple } from 'react-native-paper';
+import { Appbar, Card, TouchableRipple } from 'react-native-paper';
 
 import { ContentApi, type City, type CityList } from '../content';
 import { answerCityRequest } from '../navigation/cityRequests';
 import type { ScreenProps } from '../navigation/ScreenProps';
-import { debugLog } from '../platform/log';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
 import { useDialogKeys } from '../ui/useDialogKeys';
 import { LoadingIndicator } from './LoadingIndicator';
+import { RetryButton } from './PeriodContent';
+import { usePageLoader, type LoadRequest } from './usePageLoader';
 
-type ListState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'ready'; readonly list: CityList };
+/** The city list is asked for at every opening: nothing is kept between pickers. */
+const fetchCities: LoadRequest<CityList> = (signal) => ContentApi.fetchCityList(signal);
 
 /**
  * "City": the server's cities, "All" first, fetched afresh at every opening. A tap answers the
@@ -22,23 +21,13 @@ type ListState =
  */
 export function CityPicker({ navigation, route }: ScreenProps<'CityPicker'>) {
   const { requestKey } = route.params;
-  const [state, setState] = useState<ListState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    const abort = new AbortController();
-    setState({ kind: 'loading' });
-    void ContentApi.fetchCityList(abort.signal).then((list) => {
-      if (abort.signal.aborted) return;
-      if (list === null) {
-        debugLog.log('City picker: no city list, offering a retry');
-        setState({ kind: 'failed' });
-        return;
-      }
-      setState({ kind: 'ready', list });
-    });
-    return () => abort.abort();
-  }, [attempt]);
+  const [list, setList] = useState<CityList | null>(null);
+  // The loader drops the request when the page goes, so a late answer is never shown.
+  const { status, retry } = usePageLoader<CityList>({
+    label: 'City picker (citylist)',
+    onResult: setList,
+    first: fetchCities,
+  });
 
   // However the page goes (back, close, or replaced through the drawer), the opener hears of
   // it; after a tap this second answer is ignored.
@@ -68,25 +57,19 @@ export function CityPicker({ navigation, route }: ScreenProps<'CityPicker'>) {
         />
       }
     >
-      {state.kind === 'ready' ? (
+      {list !== null ? (
         <FlatList
-          data={state.list.cities}
+          data={list.cities}
           keyExtractor={(city, index) => `${index}:${city.id}`}
           renderItem={({ item }) => <CityTile city={item} onChoose={choose} />}
           testID="city-list"
         />
       ) : (
         <View style={styles.centre}>
-          {state.kind === 'failed' ? (
+          {status === 'failed' ? (
             <View style={styles.failure} testID="load-failed">
               <Text style={styles.failureText}>The cities could not be loaded.</Text>
-              <Button
-                mode="contained"
-                accessibilityLabel="Retry"
-                onPress={() => setAttempt((count) => count + 1)}
-              >
-                Retry
-              </Button>
+              <RetryButton onRetry={retry} />
             </View>
           ) : (
             <LoadingIndicator color={AppTheme.colors.primary} />
