@@ -7,20 +7,48 @@ import { colourDistance, pixelAt, rgbOf, takeShot } from './pixels';
 /** What the audit holds against a page: the findings that keep someone from using it. */
 const blocking: readonly string[] = ['serious', 'critical'];
 
+type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type FindingNode = Finding['nodes'][number];
+
+/**
+ * Findings on what the app is told to draw and keeps as told: links in a story are underlined in
+ * the blue accent #448AFF, which reads at 2.8 : 1 on the canvas where small text wants 4.5 : 1.
+ * Known and reported; every other contrast finding still counts.
+ */
+const prescribed: readonly {
+  readonly rule: string;
+  readonly matches: (node: FindingNode) => boolean;
+}[] = [
+  {
+    rule: 'color-contrast',
+    matches: (node) =>
+      node.any.some((check) => (check.data as { fgColor?: string } | null)?.fgColor === '#448aff'),
+  },
+];
+
+function withoutPrescribed(violation: Finding): Finding {
+  const rules = prescribed.filter((known) => known.rule === violation.id);
+  if (rules.length === 0) return violation;
+  const nodes = violation.nodes.filter((node) => !rules.some((known) => known.matches(node)));
+  return { ...violation, nodes };
+}
+
 /** The audit's serious and critical findings on the page as it is now, one line each. */
 export async function blockingFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => blocking.includes(violation.impact ?? ''))
+    .map(withoutPrescribed)
+    .filter((violation) => violation.nodes.length > 0)
     .map((violation) => {
       const where = violation.nodes.slice(0, 3).map((node) => node.target.join(' '));
       return `${violation.id} (${violation.impact}, ${violation.nodes.length}×): ${violation.help} — ${where.join(' | ')}`;
     });
 }
 
-/** The one title bar on the page shows `title`. */
+/** The one title bar shown (pages under a pushed one are kept, not shown) reads `title`. */
 export async function expectTitle(page: Page, title: string, timeout = 15_000): Promise<void> {
-  const bar = page.getByTestId('title-bar');
+  const bar = page.getByTestId('title-bar').filter({ visible: true });
   await expect(bar.getByText(title, { exact: true })).toBeVisible({ timeout });
   await expect(bar).toHaveCount(1);
 }

@@ -50,6 +50,44 @@ const playbackPage =
     }
   };
 
+/** The home page's first picture in the viewer, drawn. */
+const viewer: Setup = async (page, app) => {
+  await mainPage('/', 'Velsora', expectTilesDrawn)(page, app);
+  await page.getByTestId('item-tile').first().click();
+  await expect(page.getByTestId('viewer-picture')).toBeVisible();
+  await expect(page.getByTestId('viewer-picture').locator('img').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
+};
+
+/** The filter sheet of a main page, and the control in it that `then` opens. */
+const filterSheet =
+  (path: string, title: string, then?: (page: Page) => Promise<void>): Setup =>
+  async (page, app) => {
+    await mainPage(path, title)(page, app);
+    await expect(page.getByLabel('Filter')).toBeEnabled();
+    await page.getByLabel('Filter').click();
+    await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    await then?.(page);
+  };
+
+const choose = (label: string, shown: (page: Page) => Promise<void>) => async (page: Page) => {
+  await page.getByTestId('filter-sheet').getByLabel(label).click();
+  await shown(page);
+};
+
+/** The picture list that an entry of a section opens. */
+const entryPictures =
+  (path: string, title: string): Setup =>
+  async (page, app) => {
+    await mainPage(path, title, expectTilesDrawn)(page, app);
+    await page.getByTestId('item-tile').first().click();
+    await expect(page.getByLabel('Back', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByLabel('Previous period').filter({ visible: true })).toHaveCount(0);
+    await expectTilesDrawn(page);
+  };
+
 const pages: readonly (readonly [string, Setup])[] = [
   [
     'the splash page',
@@ -86,12 +124,76 @@ const pages: readonly (readonly [string, Setup])[] = [
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 15_000 });
     },
   ],
+  ['the picture viewer', viewer],
   [
-    'the page a picture opens',
+    'the picture viewer saying what it did',
     async (page, app) => {
-      await mainPage('/', 'Velsora', expectTilesDrawn)(page, app);
-      await page.getByTestId('item-tile').first().click();
-      await expect(page.getByLabel('Back', { exact: true })).toBeVisible();
+      await viewer(page, app);
+      await page.getByLabel('Download picture').click();
+      await expect(page.getByText('Downloading the picture')).toBeVisible();
+    },
+  ],
+  [
+    'the zoom page',
+    async (page, app) => {
+      await viewer(page, app);
+      await page.getByTestId('viewer-picture').click();
+      await expect(page.getByTestId('zoomable')).toBeVisible();
+      await expect(page.getByTestId('picture-zoom').getByTestId('image-placeholder')).toHaveCount(
+        0,
+      );
+    },
+  ],
+  [
+    'the story reader',
+    async (page, app) => {
+      await mainPage('/stories', 'Prasangam')(page, app);
+      await page.getByTestId('story-row').first().click();
+      await expect(page.getByTestId('story-reader')).toBeVisible();
+      await expect(page.getByLabel('Share story')).toBeVisible();
+    },
+  ],
+  ['the filter sheet of a day section', filterSheet('/', 'Velsora')],
+  ['the filter sheet of the story list', filterSheet('/stories', 'Prasangam')],
+  [
+    'the calendar',
+    filterSheet(
+      '/',
+      'Velsora',
+      choose('Choose date', (page) => expect(page.getByTestId('date-picker')).toBeVisible()),
+    ),
+  ],
+  [
+    'the month picker',
+    filterSheet(
+      '/sections/video',
+      'Guruhari Lumora',
+      choose('Choose month', (page) => expect(page.getByTestId('month-picker')).toBeVisible()),
+    ),
+  ],
+  [
+    'the city picker',
+    filterSheet(
+      '/',
+      'Velsora',
+      choose('Choose city', (page) =>
+        expect(page.getByLabel('Castlemere', { exact: true })).toBeVisible(),
+      ),
+    ),
+  ],
+  ["an event's picture list", entryPictures('/sections/event', 'Events')],
+  ["a travel's picture list", entryPictures('/sections/vicharan', 'Vicharan')],
+  [
+    'the favourites page with a favourite',
+    async (page, app) => {
+      await viewer(page, app);
+      await page.getByLabel('Add to favourites').click();
+      await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+      await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+      await expectTitle(page, 'Velsora');
+      await openDrawerAndChoose(page, 'Favourites');
+      await expectTitle(page, 'Favourites');
+      await expectTilesDrawn(page);
     },
   ],
   ['the playback page', playbackPage(true)],

@@ -111,6 +111,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
+    // When the two texts fill the strip, the space around them is gone: keep a little between.
+    columnGap: 6,
   },
   wordSpace: { position: 'absolute', left: 0, fontSize: 14 },
   // The caption and date are given only a size and a colour: running text.

@@ -13,9 +13,12 @@ import type { PictureItem } from '../content';
 import type { RootStackParamList } from '../navigation/routes';
 import { ItemTile } from '../screens/ItemTile';
 import { columnCount } from '../screens/pagerGeometry';
+import { DatePickerDialog } from '../screens/filter/DatePickerDialog';
+import { MonthPickerDialog } from '../screens/filter/MonthPickerDialog';
 import { PeriodHeader } from '../screens/PeriodHeader';
 import { AppTheme } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
+import { ButtonBar } from '../viewers/ViewerParts';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { AppDrawer, drawerButtons, drawerEntries } from './AppDrawer';
 
@@ -24,6 +27,7 @@ jest.mock('../platform/share', () => require('../platform/share/fake'));
 jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
+jest.mock('../platform/focus', () => require('../platform/focus/fake'));
 
 type Instance = RenderResult['root'];
 
@@ -102,6 +106,13 @@ function renderDrawer() {
 
 const noop = () => undefined;
 
+const pickerProps = {
+  selected: new Date(2020, 5, 15),
+  now: new Date(2021, 2, 10),
+  onPick: noop,
+  onDismiss: noop,
+};
+
 const picture: PictureItem = {
   kind: 'picture',
   id: 7,
@@ -150,6 +161,32 @@ const iconControls: readonly (readonly [string, () => unknown, readonly string[]
     ['Previous period', 'Filter', 'Next period'],
   ],
   ['the drawer', renderDrawer, drawerButtons.map((button) => button.label)],
+  [
+    "the picture viewer's bar",
+    () =>
+      renderWithTheme(
+        <ButtonBar
+          slideshowOn={false}
+          isFavourite={false}
+          onSlideshow={noop}
+          onShare={noop}
+          onFavourite={noop}
+          onDownload={noop}
+          bottomInset={0}
+        />,
+      ),
+    ['Start slideshow', 'Share picture', 'Add to favourites', 'Download picture'],
+  ],
+  [
+    'the month picker',
+    () => renderWithTheme(<MonthPickerDialog {...pickerProps} />),
+    ['Previous year', 'Next year'],
+  ],
+  [
+    'the calendar',
+    () => renderWithTheme(<DatePickerDialog {...pickerProps} />),
+    ['Previous month', 'Next month'],
+  ],
 ];
 
 describe('touch targets', () => {
@@ -172,6 +209,14 @@ describe('touch targets', () => {
       }))
       .filter((entry) => entry.height < MIN_TOUCH_TARGET);
     expect(low).toEqual([]);
+  });
+
+  it('gives every day of the calendar the full height of a finger', async () => {
+    renderWithTheme(<DatePickerDialog {...pickerProps} />);
+    await act(async () => undefined);
+    const days = screen.getAllByLabelText(/June 2020$/, { includeHiddenElements: true });
+    expect(days).toHaveLength(30);
+    expect(days.filter((day) => hitArea(day).height < MIN_TOUCH_TARGET)).toEqual([]);
   });
 
   it.each([320, 412, 1280])('makes a grid tile at least 48 square on a %d wide screen', (width) => {

@@ -87,6 +87,8 @@ export function PictureZoomPage({ route, navigation }: ScreenProps<'PictureZoom'
               isDoubleTapEnabled
               isPanEnabled
               isPinchEnabled
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Zoomed picture"
               testID="zoomable"
             >
