@@ -113,8 +113,11 @@ test.describe('application frame', () => {
       if (!box) throw new Error('title bar has no box');
       const shot = await takeShot(page);
       expectColour(pixelAt(shot, box.x + box.width - 6, box.y + box.height / 2), barColour);
-      const viewport = page.viewportSize();
-      expectColour(pixelAt(shot, 4, (viewport?.height ?? 800) - 4), canvasColour);
+      // The page background, beside the period header's first arrow: the grid below fills the
+      // page to its bottom edge.
+      const row = await page.getByTestId('period-header').boundingBox();
+      if (!row) throw new Error('period header has no box');
+      expectColour(pixelAt(shot, row.x + 3, row.y + row.height / 2), canvasColour);
     });
   }
 

@@ -1,9 +1,12 @@
 import { allCity } from './City';
 import {
+  adoptPeriod,
   buildQueryUrl,
+  claimForSection,
   CITY_LIST_QUERY,
   firstRequestParams,
   QueryError,
+  setTurn,
   type RequestParams,
 } from './RequestParams';
 
@@ -41,12 +44,15 @@ describe('buildQueryUrl', () => {
     expect(CITY_LIST_QUERY).toBe('city=0&date=0&month=0&year=0&mode=c&RequestType=citylist');
   });
 
-  it('reads the record at call time, so changes made in place are sent', () => {
+  it('sends the named steps taken on the shared record, and keeps its city', () => {
     const params = firstRequestParams('home');
-    params.requestType = 'swami';
-    params.mode = 'n';
-    params.year = 2020;
-    expect(buildQueryUrl(params, base)).toContain('year=2020&mode=n&RequestType=swami');
+    params.city = { id: 12, name: 'Vadodara' };
+    adoptPeriod(params, { date: 0, month: 3, year: 2020 });
+    setTurn(params, 'n');
+    claimForSection(params, 'swami');
+    expect(buildQueryUrl(params, base)).toBe(
+      `${base}api3.php?city=12&date=0&month=3&year=2020&mode=n&RequestType=swami`,
+    );
   });
 
   it.each<[string, Partial<Record<keyof RequestParams, unknown>>]>([

@@ -145,7 +145,9 @@ function mutate(answer: unknown, mutations: readonly Mutation[]): unknown {
     for (const key of path.slice(0, -1)) holder = holder[key] as Record<string | number, unknown>;
     const last = path[path.length - 1] as string | number;
     if (remove && !Array.isArray(holder)) delete holder[last];
-    else holder[last] = value;
+    // A copy: the awkward values are shared fixtures, and writing the same object in twice
+    // would let a later mutation reach into it, and even put it inside itself.
+    else holder[last] = structuredClone(value);
   }
   return copy;
 }

@@ -8,13 +8,16 @@ import type {
   VideoItem,
 } from '../content';
 
-/** The sections that open from the drawer as a period list (home has its own route). */
-export type SectionId = 'swami' | 'video' | 'audio' | 'pravachan' | 'vicharan' | 'event';
+/** The members of the section family, the home page first. */
+export type SectionId = 'home' | 'swami' | 'video' | 'audio' | 'pravachan' | 'vicharan' | 'event';
+
+/** The members opened under the "Section" route; home has a route of its own, "/Home". */
+export type SectionRouteId = Exclude<SectionId, 'home'>;
 
 /** A main page (one the drawer opens), as the splash is told where to go. */
 export type MainDestination =
   | { readonly name: '/Home' }
-  | { readonly name: 'Section'; readonly params: { readonly section: SectionId } }
+  | { readonly name: 'Section'; readonly params: { readonly section: SectionRouteId } }
   | { readonly name: 'Stories' }
   | { readonly name: 'Favourites' }
   | { readonly name: 'Settings' }
@@ -28,7 +31,7 @@ export type RootStackParamList = {
   /** Opened on the web at a page's address, the splash goes on to that page instead of home. */
   Splash: { readonly destination?: MainDestination } | undefined;
   '/Home': undefined;
-  Section: { section: SectionId };
+  Section: { section: SectionRouteId };
   Stories: undefined;
   Favourites: undefined;
   Settings: undefined;

@@ -1,4 +1,4 @@
-import type { MainDestination, SectionId } from './routes';
+import type { MainDestination, SectionRouteId } from './routes';
 
 /**
  * The web addresses of the pages. A main page (one the drawer opens) has an address of its
@@ -7,7 +7,7 @@ import type { MainDestination, SectionId } from './routes';
  * reload there opens the main page below it instead.
  */
 
-const sectionIds: readonly SectionId[] = [
+const sectionIds: readonly SectionRouteId[] = [
   'swami',
   'video',
   'audio',
@@ -35,7 +35,7 @@ export interface AddressedRoute {
 export function isMainDestination(route: AddressedRoute): route is MainDestination {
   if (route.name === 'Section') {
     const section = (route.params as { section?: unknown } | undefined)?.section;
-    return sectionIds.includes(section as SectionId);
+    return sectionIds.includes(section as SectionRouteId);
   }
   return route.name in fixedPaths;
 }
@@ -51,8 +51,8 @@ export function destinationOfPath(path: string): MainDestination {
   const [pathname = ''] = path.split(/[?#]/);
   const parts = pathname.split('/').filter((part) => part !== '');
   const [first, second] = parts;
-  if (first === 'sections' && sectionIds.includes(second as SectionId)) {
-    return { name: 'Section', params: { section: second as SectionId } };
+  if (first === 'sections' && sectionIds.includes(second as SectionRouteId)) {
+    return { name: 'Section', params: { section: second as SectionRouteId } };
   }
   for (const [name, fixed] of Object.entries(fixedPaths)) {
     if (fixed !== '/' && fixed === `/${first ?? ''}`) return { name: name as FixedName };

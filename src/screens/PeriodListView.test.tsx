@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../ui/theme';
-import type { MediaItem, MediaPage, PictureItem } from '../content';
+import type { MediaItem, MediaPage, PictureItem, RequestParams } from '../content';
 import { pictureRequests, resetPictures, settlePicture } from '../platform/pictures/fake';
 import { createPageHolder } from './PageHolder';
-import { PeriodKind } from './PeriodKind';
+import { formatToday, PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
@@ -44,68 +45,170 @@ function page(media: readonly MediaItem[], flags: Partial<MediaPage> = {}): Medi
   };
 }
 
-function renderView(kind: PeriodKind = PeriodKind.Month, owned = true) {
+/** Lets the grid, the icons and the pager's animations run their timers to an end. */
+async function settle(ms = 50) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+interface Owner {
+  readonly failed: boolean;
+  readonly setFailed: (failed: boolean) => void;
+}
+
+async function renderView(kind: PeriodKind = PeriodKind.Month, owned = true) {
   const holder = createPageHolder();
   const onItemTapped = jest.fn();
-  const onReload = jest.fn();
-  render(
-    <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
+  const reloads: string[] = [];
+  const onReload = jest.fn((params: RequestParams) => {
+    reloads.push(`${params.mode} ${params.date}/${params.month}/${params.year}`);
+  });
+  const owner: { current: Owner | null } = { current: null };
+  // As the page loader does: a retry is a new request, so the failure is over.
+  const onRetry = jest.fn(() => owner.current?.setFailed(false));
+  function Owned() {
+    const [failed, setFailed] = useState(false);
+    owner.current = { failed, setFailed };
+    return (
       <PeriodListView
         onItemTapped={onItemTapped}
         onReload={owned ? onReload : undefined}
         holder={holder}
         periodKind={kind}
         showHeader
+        loadFailed={failed}
+        onRetry={onRetry}
       />
+    );
+  }
+  render(
+    <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
+      <Owned />
     </PaperProvider>,
   );
-  const show = (next: MediaPage | null) => act(() => holder.set(next));
-  return { show, onItemTapped, onReload };
+  await settle();
+  const show = async (next: MediaPage | null) => {
+    act(() => holder.set(next));
+    await settle();
+  };
+  // The owner's fetch ended without a page.
+  const fail = async () => {
+    act(() => owner.current?.setFailed(true));
+    await settle();
+  };
+  return { show, fail, onItemTapped, onReload, onRetry, reloads };
 }
 
-beforeEach(() => resetPictures());
+const header = () => screen.getByTestId('period-text');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetPictures();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('PeriodListView', () => {
-  it('waits on the loading ring with both arrows off until a page arrives', () => {
-    const { show } = renderView(PeriodKind.Year);
-    expect(screen.getByText(String(new Date().getFullYear()))).toBeOnTheScreen();
+  it('waits on the loading ring with both arrows off until a page arrives', async () => {
+    const { show } = await renderView(PeriodKind.Year);
+    expect(header()).toHaveTextContent(String(new Date().getFullYear()));
+    // The system gives the period only a size: it is running text.
+    expect(header()).toHaveStyle({ fontFamily: 'Hind', fontSize: 17 });
     expect(screen.getAllByTestId('loading-indicator').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Previous period')).toBeDisabled();
     expect(screen.getByLabelText('Next period')).toBeDisabled();
     expect(screen.getByLabelText('Filter')).toBeEnabled();
     // A store of nothing changes nothing.
-    show(null);
+    await show(null);
     expect(screen.getAllByTestId('loading-indicator').length).toBeGreaterThan(0);
   });
 
-  it('shows an empty period as "No records found", still paging by its flags', () => {
-    const { show } = renderView();
-    show(page([], { hasPrevious: true, hasNext: null }));
+  it('shows an empty period as "No records found", still paging by its flags', async () => {
+    const { show } = await renderView();
+    await show(page([], { hasPrevious: true, hasNext: null }));
     expect(screen.getByText('No records found')).toBeOnTheScreen();
-    expect(screen.getByText('Mar, 2021')).toBeOnTheScreen();
+    expect(header()).toHaveTextContent('Mar, 2021');
     expect(screen.getByLabelText('Previous period')).toBeEnabled();
     expect(screen.getByLabelText('Next period')).toBeDisabled();
   });
 
-  it('offers no neighbours when nobody could load them', () => {
-    const { show } = renderView(PeriodKind.Month, false);
-    show(page([], { hasPrevious: true, hasNext: true }));
+  it('keeps the header text for an answer that names no period', async () => {
+    const { show } = await renderView(PeriodKind.Date);
+    const today = formatToday(PeriodKind.Date);
+    await show(page([], { date: 0, month: 0, year: 0 }));
+    expect(screen.getByText('No records found')).toBeOnTheScreen();
+    expect(header()).toHaveTextContent(today);
+    expect(screen.queryByText(/0001/)).toBeNull();
+  });
+
+  it('offers no neighbours when nobody could load them', async () => {
+    const { show } = await renderView(PeriodKind.Month, false);
+    await show(page([], { hasPrevious: true, hasNext: true }));
     expect(screen.getByLabelText('Previous period')).toBeDisabled();
     expect(screen.getByLabelText('Next period')).toBeDisabled();
   });
 
-  it('shows a broken picture at once for a tile without a fetchable thumbnail', () => {
-    const { show } = renderView();
-    show(page([picture(1, null), picture(2, 'javascript:alert(1)')]));
+  it('turns to the older period relative to the one shown, and asks once', async () => {
+    const { show, reloads } = await renderView(PeriodKind.Date);
+    await show(page([picture(1, null)], { date: 5, hasPrevious: true, hasNext: true }));
+    fireEvent.press(screen.getByLabelText('Previous period'));
+    await settle(800);
+    expect(reloads).toEqual(['p 5/3/2021']);
+    // Reloading: every page waits and the arrows are off.
+    expect(screen.queryByTestId('period-grid')).toBeNull();
+    expect(screen.getByLabelText('Next period')).toBeDisabled();
+    await show(page([picture(2, null)], { date: 4, hasNext: true }));
+    expect(header()).toHaveTextContent('4 Mar, 2021');
+    fireEvent.press(screen.getByLabelText('Next period'));
+    await settle(800);
+    expect(reloads).toEqual(['p 5/3/2021', 'n 4/3/2021']);
+  });
+
+  it('goes back to the page it left when a turn fails, naming that period, with a retry', async () => {
+    const { show, fail, onRetry, reloads } = await renderView(PeriodKind.Date);
+    const shown = page([picture(1, null, 'Kept')], { date: 5, hasPrevious: true });
+    await show(shown);
+    fireEvent.press(screen.getByLabelText('Previous period'));
+    await settle(800);
+    expect(reloads).toEqual(['p 5/3/2021']);
+    await fail();
+    expect(header()).toHaveTextContent('5 Mar, 2021');
+    expect(screen.getByText('The previous period could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Kept').length).toBeGreaterThan(0);
+    expect(screen.queryByText('This period could not be loaded.')).toBeNull();
+    // The page is live again: its arrows work and the retry asks the owner.
+    expect(screen.getByLabelText('Previous period')).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(screen.queryByText('The previous period could not be loaded.')).toBeNull();
+    expect(screen.getAllByTestId('loading-indicator').length).toBeGreaterThan(0);
+    await show(page([picture(2, null, 'Older')], { date: 4, hasNext: true }));
+    expect(header()).toHaveTextContent('4 Mar, 2021');
+    expect(screen.getAllByLabelText('Older').length).toBeGreaterThan(0);
+  });
+
+  it('shows a failed first load in the body, with the retry', async () => {
+    const { fail, onRetry } = await renderView();
+    await fail();
+    expect(screen.getByText('This period could not be loaded.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a broken picture at once for a tile without a fetchable thumbnail', async () => {
+    const { show } = await renderView();
+    await show(page([picture(1, null), picture(2, 'javascript:alert(1)')]));
     expect(screen.getAllByTestId('broken-image')).toHaveLength(2);
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(pictureRequests).toEqual([]);
   });
 
-  it('shows the placeholder while a thumbnail loads and the broken picture when it fails', () => {
-    const { show } = renderView();
+  it('shows the placeholder while a thumbnail loads and the broken picture when it fails', async () => {
+    const { show } = await renderView();
     const address = 'http://content.test/pictures/thumb/1.jpg';
-    show(page([picture(1, address)]));
+    await show(page([picture(1, address)]));
     expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
     act(() => settlePicture(address, 'failed'));
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
@@ -117,11 +220,11 @@ describe('PeriodListView', () => {
     ['Amberley', '', 'Amberley', ['Amberley']],
     [null, '05-03-2021', '05-03-2021', ['05-03-2021']],
     [null, null, 'Untitled entry', []],
-  ])('a tile of caption %p and date %p is read as %p', (caption, eDate, label, strip) => {
-    const { show, onItemTapped } = renderView();
+  ])('a tile of caption %p and date %p is read as %p', async (caption, eDate, label, strip) => {
+    const { show, onItemTapped } = await renderView();
     const item = { ...picture(1, null, caption), eDate: eDate as string };
     const media = [item];
-    show(page(media));
+    await show(page(media));
     const tile = screen.getByLabelText(label);
     for (const text of strip) expect(screen.getByText(text)).toBeOnTheScreen();
     fireEvent.press(tile);

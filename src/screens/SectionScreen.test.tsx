@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList, SectionId } from '../navigation/routes';
 import { AppTheme } from '../ui/theme';
 import { http, textResponse } from '../platform/http/fake';
-import { ANSWER_WAIT_MS, SectionScreen } from './SectionScreen';
-import type { SectionKey } from './sectionMembers';
+import { SectionScreen } from './SectionScreen';
+import { ANSWER_WAIT_MS } from './usePageLoader';
 
 jest.mock('../platform/http', () => require('../platform/http/fake'));
 jest.mock('../platform/log', () => require('../platform/log/fake'));
@@ -43,7 +43,7 @@ function Opened({ route }: { route: { name: string } }) {
   return <Text testID="opened">{route.name}</Text>;
 }
 
-function renderSection(section: SectionKey) {
+function renderSection(section: SectionId) {
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
@@ -140,7 +140,7 @@ describe('SectionScreen', () => {
       renderSection('event');
       await settle();
       expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-      act(() => jest.advanceTimersByTime(ANSWER_WAIT_MS));
+      await act(() => jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS));
       expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();

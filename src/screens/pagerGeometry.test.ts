@@ -1,8 +1,9 @@
-import { columnCount, listAreaHeight } from './PeriodListView';
 import { formatPeriod, PeriodKind } from './PeriodKind';
 import {
   carouselPosition,
+  columnCount,
   indexAtProgress,
+  listAreaHeight,
   pagerGeometry,
   turnMode,
   type PagerGeometry,
@@ -84,6 +85,9 @@ describe('period text', () => {
     [PeriodKind.Month, { year: 2020, month: 12, date: 31 }, 'Dec, 2020'],
     [PeriodKind.Date, { year: 2021, month: 12, date: 32 }, '1 Jan, 2022'],
     [PeriodKind.Date, { year: 45, month: 6, date: 2 }, '2 Jun, 0045'],
+    // An answer that names no period has no text to show.
+    [PeriodKind.Date, { year: 0, month: 0, date: 0 }, null],
+    [PeriodKind.Year, { year: 0, month: 3, date: 0 }, null],
   ])('kind %p formats %p as %p', (kind, period, text) => {
     expect(formatPeriod(kind, period)).toBe(text);
   });

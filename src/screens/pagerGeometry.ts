@@ -1,4 +1,22 @@
-import type { RequestMode } from '../content';
+/** The modes of a page turn: to the older period, or to the newer one. */
+export type TurnMode = 'p' | 'n';
+
+/** The widest a tile may be; the grid takes as many columns as that needs. */
+export const MAX_TILE_WIDTH = 200;
+
+/** The smallest number of columns that keeps every tile at most 200 wide. */
+export function columnCount(width: number): number {
+  return Math.max(1, Math.ceil(width / MAX_TILE_WIDTH));
+}
+
+/**
+ * The list area's height before it has been measured: the screen less the title bar, the
+ * status bar and the header row when shown. The view then takes the height the layout really
+ * gives it, which differs where the allowance does (the web has no status bar).
+ */
+export function listAreaHeight(screenHeight: number, showHeader: boolean): number {
+  return Math.max(0, screenHeight - (showHeader ? 134 : 84));
+}
 
 export interface PagerGeometry {
   /** 1 to 3 pages: the current period and, where they exist, an older and a newer one. */
@@ -42,6 +60,6 @@ export function indexAtProgress(progress: number, pageCount: number): number {
 }
 
 /** Moving to a higher index goes left, to the older period. */
-export function turnMode(newIndex: number, lastPageIndex: number): RequestMode {
+export function turnMode(newIndex: number, lastPageIndex: number): TurnMode {
   return newIndex > lastPageIndex ? 'p' : 'n';
 }

@@ -1,5 +1,6 @@
 import type { MediaItem } from '../content';
-import { sectionMembers, type SectionKey } from './sectionMembers';
+import type { SectionId } from '../navigation/routes';
+import { sectionMembers, tapTarget } from './sectionMembers';
 
 const base = { id: 1, thumbUrl: null, name: null, caption: 'c', cityId: 0, eDate: '' };
 const items: Record<MediaItem['kind'], MediaItem> = {
@@ -26,7 +27,7 @@ type Opens = 'viewer' | 'playback' | 'detail' | null;
 
 // What a tap on each kind opens, member by member; every other kind opens nothing.
 const rules: Record<
-  SectionKey,
+  SectionId,
   { opens: Partial<Record<MediaItem['kind'], Opens>>; title?: string }
 > = {
   home: {
@@ -49,14 +50,14 @@ const rules: Record<
   event: { opens: { event: 'detail' }, title: 'Events' },
 };
 
-const cases = (Object.keys(rules) as SectionKey[]).flatMap((section) =>
+const cases = (Object.keys(rules) as SectionId[]).flatMap((section) =>
   kinds.map((kind) => [section, kind, rules[section].opens[kind] ?? null] as const),
 );
 
 describe('tap rules', () => {
   it.each(cases)('on %s a tap on %s opens %p', (section, kind, opens) => {
     const item = items[kind];
-    const target = sectionMembers[section].tapRule(item, media);
+    const target = tapTarget(section, item, media);
     const title = rules[section].title;
     switch (opens) {
       case null:
@@ -78,16 +79,25 @@ describe('tap rules', () => {
 });
 
 describe('members', () => {
+  // The drawer entry and the page differ for home and for Ashirvad, whose entry reads Ashirwad.
   it.each([
-    ['home', 'Velsora', 'home', 0],
-    ['swami', 'Swamishree Lumora', 'swami', 0],
-    ['video', 'Guruhari Lumora', 'video', 1],
-    ['audio', 'Ashirvad', 'audio', 1],
-    ['pravachan', 'Pravachan', 'pravachan', 1],
-    ['vicharan', 'Vicharan', 'vicharan', 1],
-    ['event', 'Events', 'event', 1],
-  ] as const)('%s is titled %p, asks for %p by periods of kind %p', (key, title, type, kind) => {
-    const member = sectionMembers[key];
-    expect([member.title, member.requestType, member.periodKind]).toEqual([title, type, kind]);
-  });
+    ['home', 'Home', 'Velsora', 'home', 0],
+    ['swami', 'Swamishree Lumora', 'Swamishree Lumora', 'swami', 0],
+    ['video', 'Guruhari Lumora', 'Guruhari Lumora', 'video', 1],
+    ['audio', 'Ashirwad', 'Ashirvad', 'audio', 1],
+    ['pravachan', 'Pravachan', 'Pravachan', 'pravachan', 1],
+    ['vicharan', 'Vicharan', 'Vicharan', 'vicharan', 1],
+    ['event', 'Events', 'Events', 'event', 1],
+  ] as const)(
+    '%s: entry %p opens the page %p, which asks for %p by periods of kind %p',
+    (key, entry, title, type, kind) => {
+      const member = sectionMembers[key];
+      expect([member.entryTitle, member.title, member.requestType, member.periodKind]).toEqual([
+        entry,
+        title,
+        type,
+        kind,
+      ]);
+    },
+  );
 });

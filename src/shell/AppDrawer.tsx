@@ -18,7 +18,8 @@ import type { DrawerContent } from '../ui/drawerContent';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';
-import type { RootStackParamList, SectionId } from '../navigation/routes';
+import type { RootStackParamList, SectionRouteId } from '../navigation/routes';
+import { sectionMembers } from '../screens/sectionMembers';
 import { shareAppText } from './shareAppText';
 import { palette } from '../ui/theme';
 import { useLocalPicture } from './useLocalPicture';
@@ -29,7 +30,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** A page the drawer can open in place of the shown one. */
 export type DrawerDestination =
   | { readonly route: '/Home' }
-  | { readonly route: 'Section'; readonly section: SectionId }
+  | { readonly route: 'Section'; readonly section: SectionRouteId }
   | { readonly route: 'Stories' }
   | { readonly route: 'Favourites' }
   | { readonly route: 'Settings' }
@@ -44,43 +45,48 @@ export interface DrawerEntry {
   readonly mirrorInRtl?: boolean;
 }
 
-// The entry reads "Ashirwad" while the page it opens is titled "Ashirvad": both spellings are
-// the publisher's and are kept.
+// The section entries take their titles from the section family's table, which also holds the
+// titles of the pages they open (the entry "Ashirwad" opens the page "Ashirvad").
 export const drawerEntries: readonly DrawerEntry[] = [
-  { title: 'Home', icon: 'home', codePoint: 0xe88a, destination: { route: '/Home' } },
   {
-    title: 'Swamishree Lumora',
+    title: sectionMembers.home.entryTitle,
+    icon: 'home',
+    codePoint: 0xe88a,
+    destination: { route: '/Home' },
+  },
+  {
+    title: sectionMembers.swami.entryTitle,
     icon: 'person',
     codePoint: 0xe7fd,
     destination: { route: 'Section', section: 'swami' },
   },
   {
-    title: 'Guruhari Lumora',
+    title: sectionMembers.video.entryTitle,
     icon: 'video-library',
     codePoint: 0xe04a,
     destination: { route: 'Section', section: 'video' },
   },
   {
-    title: 'Ashirwad',
+    title: sectionMembers.audio.entryTitle,
     icon: 'queue-music',
     codePoint: 0xe03d,
     destination: { route: 'Section', section: 'audio' },
     mirrorInRtl: true,
   },
   {
-    title: 'Pravachan',
+    title: sectionMembers.pravachan.entryTitle,
     icon: 'voice-chat',
     codePoint: 0xe62e,
     destination: { route: 'Section', section: 'pravachan' },
   },
   {
-    title: 'Vicharan',
+    title: sectionMembers.vicharan.entryTitle,
     icon: 'location-on',
     codePoint: 0xe0c8,
     destination: { route: 'Section', section: 'vicharan' },
   },
   {
-    title: 'Events',
+    title: sectionMembers.event.entryTitle,
     icon: 'event',
     codePoint: 0xe878,
     destination: { route: 'Section', section: 'event' },
