@@ -22,12 +22,14 @@ const ANSWER_WAIT_MS = 30_000;
 
 interface Screen {
   readonly name: string;
-  /** The fault keys of the requests the screen sends when it opens. */
+  /** The fault keys of the requests that `open` sends. */
   readonly keys: readonly FaultKey[];
-  /** Opens the app on the screen; resolves once its title shows. */
+  /** Brings the app to where the screen opens, before the faults are set. */
+  readonly reach?: (page: Page, origin: string) => Promise<void>;
+  /** Opens the screen (the app first, unless `reach` did); resolves once its title shows. */
   readonly open: (page: Page, origin: string) => Promise<void>;
   /** Asks for the same content again, from a new page, while the first request is on its way. */
-  readonly askAgain: (page: Page) => Promise<void>;
+  readonly askAgain?: (page: Page) => Promise<void>;
 }
 
 async function chooseInDrawer(page: Page, label: string): Promise<void> {
@@ -68,6 +70,19 @@ const SCREENS: readonly Screen[] = [
   section('pravachan', 'Pravachan', '/sections/pravachan'),
   section('vicharan', 'Vicharan', '/sections/vicharan'),
   section('event', 'Events', '/sections/event'),
+  {
+    // A failed turn differs from a failed first load: the page it left comes back.
+    name: 'Velsora, a page turn',
+    keys: ['home'],
+    reach: async (page, origin) => {
+      await page.goto(origin);
+      await expectTitle(page, 'Velsora');
+      await expect(page.getByTestId('item-tile').first()).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByLabel('Previous period').click();
+    },
+  },
 ];
 
 type Outcome = 'page' | 'retry';
@@ -144,6 +159,8 @@ async function expectSettled(page: Page, outcome: Outcome): Promise<void> {
 test.describe('faults on every screen', () => {
   for (const screen of SCREENS) {
     for (const fault of FAULTS) {
+      const askAgain = screen.askAgain;
+      if (fault.then === 'askAgain' && askAgain === undefined) continue;
       test(`${screen.name}: ${fault.name}`, async ({ page, server }) => {
         const errors = watchErrors(page);
         const asked: string[] = [];
@@ -151,6 +168,7 @@ test.describe('faults on every screen', () => {
         await plantFavourite(page);
         if (fault.then === 'waitPastWatchdog') await page.clock.install();
         if (fault.scenario) await server.control({ scenario: fault.scenario });
+        await screen.reach?.(page, server.url);
         if (fault.fault) {
           const faulted = fault.fault;
           await server.control({
@@ -162,11 +180,11 @@ test.describe('faults on every screen', () => {
         await expect.poll(() => server.requests().length).toBeGreaterThan(before);
 
         if (fault.then === 'waitPastWatchdog') {
-          await expect(page.getByTestId('loading-indicator')).toBeVisible();
+          await expect(page.getByTestId('loading-indicator').first()).toBeVisible();
           await page.clock.fastForward(ANSWER_WAIT_MS + 1000);
         } else if (fault.then === 'askAgain') {
           const asking = server.requests().length;
-          await screen.askAgain(page);
+          await askAgain?.(page);
           const again = screen.keys.map((key) => `RequestType=${key}`);
           await expect
             .poll(() =>
