@@ -18,6 +18,7 @@ const libraryOnlyInPlatform = [
   'expo-media-library',
   'expo-audio',
   'expo-navigation-bar',
+  'expo-status-bar',
   'react-native-share',
   'expo-constants',
   'react-native-youtube-iframe',

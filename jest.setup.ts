@@ -28,7 +28,10 @@ jest.mock('expo-audio', () => ({
   })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-navigation-bar', () => ({ setHidden: jest.fn(), setVisibilityAsync: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() },
+  setVisibilityAsync: jest.fn(),
+}));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),

@@ -74,20 +74,41 @@ interface Idle {
   readonly framesPerSecond: number;
   /** JS heap in use after a forced collection, in bytes. */
   readonly heapBytes: number;
-  /** The same heap less compiled code and the engine's own records, from a snapshot. */
+  /** What the page's script holds, less the engine's compiled code, from a snapshot. */
   readonly objectBytes: number;
   readonly domNodes: number;
   readonly listeners: number;
 }
 
 interface HeapSnapshot {
-  readonly snapshot: { readonly meta: { node_fields: string[]; node_types: [string[]] } };
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: string[];
+      readonly node_types: [string[]];
+      readonly edge_fields: string[];
+      readonly edge_types: [string[]];
+    };
+  };
   readonly nodes: number[];
+  readonly edges: number[];
 }
 
-// Snapshot node types that are not the page's objects: compiled code, the browser's own
-// records, and the snapshot's bookkeeping.
-const NOT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden']);
+// What the page's script holds: the JS values a snapshot reaches from its roots without passing
+// through compiled code (whose constants, feedback and position records belong to the engine).
+// The browser's own objects are passed through, not counted: the DOM holds the page's listeners.
+const COUNTED = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+  'object shape',
+]);
 
 async function objectsAfterCollection(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
@@ -95,15 +116,46 @@ async function objectsAfterCollection(cdp: CDPSession): Promise<number> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = heap.snapshot.meta.node_fields;
-  const types = heap.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
+  const { snapshot, nodes, edges } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const { node_fields: nodeFields, edge_fields: edgeFields } = snapshot.meta;
+  const nodeTypes = snapshot.meta.node_types[0];
+  const edgeTypes = snapshot.meta.edge_types[0];
+  const [typeAt, sizeAt, edgeCountAt] = ['type', 'self_size', 'edge_count'].map((field) =>
+    nodeFields.indexOf(field),
+  ) as [number, number, number];
+  const [edgeTypeAt, toAt] = ['type', 'to_node'].map((field) => edgeFields.indexOf(field)) as [
+    number,
+    number,
+  ];
+  const count = nodes.length / nodeFields.length;
+  const firstEdge = new Int32Array(count);
+  for (let node = 0, edge = 0; node < count; node++) {
+    firstEdge[node] = edge;
+    edge += (nodes[node * nodeFields.length + edgeCountAt] ?? 0) * edgeFields.length;
+  }
+  const seen = new Uint8Array(count);
+  const queue = new Int32Array(count);
+  let head = 0;
+  let tail = 0;
+  queue[tail++] = 0;
+  seen[0] = 1;
   let bytes = 0;
-  for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    const type = types[heap.nodes[i + typeAt] ?? 0] ?? '';
-    if (!NOT_OBJECTS.has(type)) bytes += heap.nodes[i + sizeAt] ?? 0;
+  while (head < tail) {
+    const node = queue[head++] ?? 0;
+    const base = node * nodeFields.length;
+    const type = nodeTypes[nodes[base + typeAt] ?? 0] ?? '';
+    if (type === 'code') continue;
+    if (COUNTED.has(type)) bytes += nodes[base + sizeAt] ?? 0;
+    const edgeCount = nodes[base + edgeCountAt] ?? 0;
+    for (let i = 0; i < edgeCount; i++) {
+      const edge = (firstEdge[node] ?? 0) + i * edgeFields.length;
+      if (edgeTypes[edges[edge + edgeTypeAt] ?? 0] === 'weak') continue;
+      const to = (edges[edge + toAt] ?? 0) / nodeFields.length;
+      if (seen[to] === 0) {
+        seen[to] = 1;
+        queue[tail++] = to;
+      }
+    }
   }
   return bytes;
 }
@@ -215,7 +267,7 @@ async function main(): Promise<void> {
         `ratio ${(after.heapBytes / before.heapBytes).toFixed(3)} (target at most 1.10)`,
     );
     console.log(
-      `turns: the page's objects after collection (heap less compiled code), after/before: ` +
+      `turns: the page's objects after collection (the heap less compiled code), after/before: ` +
         `ratio ${(after.objectBytes / before.objectBytes).toFixed(3)} (target at most 1.10)`,
     );
     console.log(

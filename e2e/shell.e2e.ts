@@ -297,6 +297,8 @@ test.describe('app shell', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(shareAppText(defaults));
+    // Copying is silent by itself: the message says it happened.
+    await expect(page.getByText('Invitation copied')).toBeVisible();
   });
 
   test('keeps "Show Notifications" across a reload and says a browser has no topics', async ({

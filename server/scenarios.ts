@@ -2,6 +2,7 @@
 // normal sections.
 import { pictureEntries, replaceNewest, streamFor } from './build';
 import { CATALOGUE_END, dayIndex, formatEDate } from './calendar';
+import { hostileStories } from './hostileStories';
 import {
   LARGE_HOME_PICTURES,
   PERIOD_LENGTH,
@@ -85,6 +86,7 @@ export function hostileSections(normal: Sections): Sections {
     eDate: formatEDate(CATALOGUE_END),
     content: HOSTILE_STORY,
   };
+  const moreStories = hostileStories(story, HOSTILE_MARKER);
   return {
     home: replaceNewest(normal.home, prepend(pictures(0))),
     swami: replaceNewest(normal.swami, prepend(pictures(100))),
@@ -93,7 +95,7 @@ export function hostileSections(normal: Sections): Sections {
     pravachan: replaceNewest(normal.pravachan, prepend(playables('audio', 400))),
     vicharan: replaceNewest(normal.vicharan, prepend(galleries(500))),
     event: replaceNewest(normal.event, prepend(galleries(600))),
-    prasangam: replaceNewest(normal.prasangam, prepend([story])),
+    prasangam: replaceNewest(normal.prasangam, prepend([story, ...moreStories])),
   };
 }
 

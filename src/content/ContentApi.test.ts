@@ -277,6 +277,7 @@ describe('loadFavourites', () => {
         hasNext: false,
         hasPrevious: false,
         mediaType: null,
+        unreadable: [],
       },
     });
   });
@@ -288,18 +289,17 @@ describe('loadFavourites', () => {
       'id: expected whole number',
     ],
     ['a boolean under an "f_" key', (key: string) => pictures.setBool(key, true), 'wrong-type'],
-  ])('reports %s as an error naming the key, and keeps every entry', async (_, store, message) => {
+  ])('leaves out %s, names its key, and keeps every entry', async (_, store, message) => {
     await pictures.setText('f_1', favourite(1));
     await store('f_5');
+    await pictures.setText('f_7', favourite(7));
     const before = new Map(pictures.raw);
     const outcome = await ContentApi.loadFavourites();
-    expect(outcome.ok).toBe(false);
-    if (!outcome.ok) {
-      expect(outcome.error.key).toBe('f_5');
-      expect(outcome.message).toContain(message);
-    }
+    expect(outcome.ok && outcome.value.media.map((item) => item.id)).toEqual([1, 7]);
+    expect(outcome.ok && outcome.value.unreadable).toEqual(['f_5']);
     expect(pictures.raw).toEqual(before);
-    expect(debugLog.lines().some((line) => line.startsWith('loadFavourites: "f_5"'))).toBe(true);
+    const line = debugLog.lines().find((text) => text.startsWith('loadFavourites: "f_5"'));
+    expect(line).toContain(message);
   });
 
   it('reports a store that cannot be read', async () => {

@@ -13,12 +13,18 @@ import { buildQueryUrl, CITY_LIST_QUERY, type RequestParams } from './RequestPar
 
 /** Why `loadFavourites` gave no page; the outcome's `message` says what went wrong. */
 export interface FavouritesError {
-  /** The favourite's key whose entry could not be read; null when the store itself failed. */
+  /** Null: the store itself could not be read (a single damaged entry does not stop the page). */
   readonly key: string | null;
 }
 
-/** The favourites page, or which entry could not be read. */
-export type FavouritesOutcome = Result<MediaPage, FavouritesError>;
+/** The favourites that could be read, and the keys of those that could not. */
+export interface FavouritesPage extends MediaPage {
+  /** Entries left out because they cannot be read; they stay in the store as they are. */
+  readonly unreadable: readonly string[];
+}
+
+/** The favourites page, or why the store could not be read. */
+export type FavouritesOutcome = Result<FavouritesPage, FavouritesError>;
 
 /**
  * The content client. Every operation completes exactly once and never rejects: with its
@@ -39,7 +45,10 @@ export interface ContentClient {
   fetchTravelDetail(item: TravelItem, signal?: AbortSignal): Promise<MediaPage | null>;
   /** "All" first, then the server's cities. */
   fetchCityList(signal?: AbortSignal): Promise<CityList | null>;
-  /** The stored favourites in the store's key order; reads only, never changes an entry. */
+  /**
+   * The stored favourites in the store's key order, leaving out (and naming) entries that
+   * cannot be read; reads only, never changes an entry.
+   */
   loadFavourites(): Promise<FavouritesOutcome>;
   /** The body bytes at a checked address; null on failure or a status of 400 or more. */
   fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null>;
@@ -170,17 +179,27 @@ async function loadFavourites(): Promise<FavouritesOutcome> {
     const favouriteKeys = keys.value.filter(isFavouriteKey);
     const values = await Promise.all(favouriteKeys.map((key) => preferences.getText(key)));
     const media: PictureItem[] = [];
+    // One damaged entry must not hide every other favourite: it is left out, and named, and
+    // left in the store untouched.
+    const unreadable: string[] = [];
+    const leaveOut = (key: string, message: string) => {
+      debugLog.log(`loadFavourites: "${key}" left out: ${message}`);
+      unreadable.push(key);
+    };
     for (let index = 0; index < favouriteKeys.length; index++) {
       const key = favouriteKeys[index] as string;
       const value = values[index];
       if (value === undefined) continue;
-      if (!value.ok) return favouritesFailure(key, `${value.error}: ${value.message}`);
+      if (!value.ok) {
+        leaveOut(key, `${value.error}: ${value.message}`);
+        continue;
+      }
       // Removed by the viewer between listing the keys and reading them: no longer a favourite.
       if (value.value === null) continue;
       try {
         media.push(decodeFavourite(value.value));
       } catch (error) {
-        return favouritesFailure(key, describeError(error));
+        leaveOut(key, describeError(error));
       }
     }
     return success({
@@ -191,6 +210,7 @@ async function loadFavourites(): Promise<FavouritesOutcome> {
       hasNext: false,
       hasPrevious: false,
       mediaType: null,
+      unreadable,
     });
   } catch (error) {
     return favouritesFailure(null, describeError(error));

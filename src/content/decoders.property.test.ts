@@ -342,8 +342,9 @@ describe('ContentApi over arbitrary answers', () => {
         if (outcome.ok) {
           expect(wellFormedPage(outcome.value)).toBe(true);
           expect(outcome.value.media.every((item) => item.kind === 'picture')).toBe(true);
+          expect(outcome.value.unreadable.every((key) => key.startsWith('f_'))).toBe(true);
         } else {
-          expect(outcome.error.key).toMatch(/^f_/);
+          expect(outcome.error.key).toBeNull();
         }
         expect([...preferences.raw]).toEqual(before);
       }),

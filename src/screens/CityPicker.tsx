@@ -1,10 +1,124 @@
-import { MainPage } from '../ui/MainPage';
-import { PendingBody } from '../ui/PendingPage';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, TouchableRipple } from 'react-native-paper';
 
-export function CityPicker() {
+import { ContentApi, type City, type CityList } from '../content';
+import { answerCityRequest } from '../navigation/cityRequests';
+import type { ScreenProps } from '../navigation/ScreenProps';
+import { MainPage } from '../ui/MainPage';
+import { AppTheme } from '../ui/theme';
+import { useDialogKeys } from '../ui/useDialogKeys';
+import { LoadingIndicator } from './LoadingIndicator';
+import { RetryButton } from './PeriodContent';
+import { usePageLoader, type LoadRequest } from './usePageLoader';
+
+/** The city list is asked for at every opening: nothing is kept between pickers. */
+const fetchCities: LoadRequest<CityList> = (signal) => ContentApi.fetchCityList(signal);
+
+/**
+ * "City": the server's cities, "All" first, fetched afresh at every opening. A tap answers the
+ * filter sheet that opened the page with that city; leaving by the back action answers nothing.
+ */
+export function CityPicker({ navigation, route }: ScreenProps<'CityPicker'>) {
+  const { requestKey } = route.params;
+  const [list, setList] = useState<CityList | null>(null);
+  // The loader drops the request when the page goes, so a late answer is never shown.
+  const { status, retry } = usePageLoader<CityList>({
+    label: 'City picker (citylist)',
+    onResult: setList,
+    first: fetchCities,
+  });
+
+  // However the page goes (back, close, or replaced through the drawer), the opener hears of
+  // it; after a tap this second answer is ignored.
+  useEffect(() => () => void answerCityRequest(requestKey, null), [requestKey]);
+
+  const choose = (city: City) => {
+    answerCityRequest(requestKey, city);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const leave = () => {
+    answerCityRequest(requestKey, null);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  // A modal page: Escape leaves it as the back action does.
+  useDialogKeys(true, leave);
+
   return (
-    <MainPage title="Select City">
-      <PendingBody lines={['The city picker is not built yet.']} />
+    <MainPage
+      title="City"
+      actions={
+        <Appbar.Action
+          icon="close"
+          color={AppTheme.colors.onPrimary}
+          containerColor="transparent"
+          accessibilityLabel="Close"
+          onPress={leave}
+        />
+      }
+    >
+      {list !== null ? (
+        <FlatList
+          data={list.cities}
+          keyExtractor={(city, index) => `${index}:${city.id}`}
+          renderItem={({ item }) => <CityTile city={item} onChoose={choose} />}
+          testID="city-list"
+        />
+      ) : (
+        <View style={styles.centre}>
+          {status === 'failed' ? (
+            <View style={styles.failure} testID="load-failed">
+              <Text style={styles.failureText}>The cities could not be loaded.</Text>
+              <RetryButton onRetry={retry} />
+            </View>
+          ) : (
+            <LoadingIndicator color={AppTheme.colors.primary} />
+          )}
+        </View>
+      )}
     </MainPage>
   );
 }
+
+/** One city as a card holding a one-line row. */
+export function CityTile({
+  city,
+  onChoose,
+}: {
+  readonly city: City;
+  readonly onChoose: (city: City) => void;
+}) {
+  const name = city.name ?? '';
+  return (
+    <Card style={styles.card} mode="elevated">
+      <TouchableRipple
+        onPress={() => onChoose(city)}
+        accessibilityRole="button"
+        // An unnamed city is still a choice; a screen reader needs a name for it.
+        accessibilityLabel={name === '' ? 'Unnamed city' : name}
+        testID="city-tile"
+      >
+        <View style={styles.row}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', gap: 12, padding: 16 },
+  failureText: { ...AppTheme.text.body2, textAlign: 'center' },
+  card: { marginHorizontal: 4, marginVertical: 2 },
+  row: {
+    paddingLeft: 20,
+    paddingRight: 10,
+    paddingVertical: 5,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  name: { ...AppTheme.text.subtitle2, color: AppTheme.colors.text },
+});

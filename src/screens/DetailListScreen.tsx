@@ -1,14 +1,67 @@
-import type { ScreenProps } from '../navigation/ScreenProps';
-import { PendingBody } from '../ui/PendingPage';
-import { PushedPage } from '../ui/PushedPage';
+import { useCallback, useState } from 'react';
 
-export function DetailListScreen({ route }: ScreenProps<'DetailList'>) {
-  const { item, title } = route.params;
+import { ContentApi, type EventItem, type MediaItem, type TravelItem } from '../content';
+import type { ScreenProps } from '../navigation/ScreenProps';
+import { PushedPage } from '../ui/PushedPage';
+import { detailMembers, detailTapTarget, type DetailMember } from './fixedLists';
+import { createPageHolder } from './PageHolder';
+import { PeriodKind } from './PeriodKind';
+import { PeriodListView } from './PeriodListView';
+import { useOpenTarget } from './useOpenTarget';
+import { usePageLoader } from './usePageLoader';
+
+/** One entry's own pictures, fetched once, in a list without paging or filter. */
+function DetailList<Item extends EventItem | TravelItem>({
+  item,
+  member,
+}: {
+  readonly item: Item;
+  readonly member: DetailMember<Item>;
+}) {
+  const [holder] = useState(createPageHolder);
+  const { status, retry } = usePageLoader({
+    label: member.label,
+    onResult: holder.set,
+    first: (signal) => member.fetchPage(ContentApi, item, signal),
+  });
+  const open = useOpenTarget();
+  const onItemTapped = useCallback(
+    (tapped: MediaItem, media: readonly MediaItem[]) =>
+      open(detailTapTarget(member.title, tapped, media)),
+    [member, open],
+  );
   return (
-    <PushedPage title={title}>
-      <PendingBody
-        lines={[`Pictures of "${item.caption}" (${item.eDate})`, 'This list is not built yet.']}
+    <PushedPage title={member.title}>
+      <PeriodListView
+        onItemTapped={onItemTapped}
+        holder={holder}
+        periodKind={PeriodKind.Date}
+        showHeader={false}
+        loadFailed={status === 'failed'}
+        failureText="These pictures could not be loaded."
+        onRetry={retry}
       />
     </PushedPage>
   );
+}
+
+/** The pictures of one event, opened from the events section. */
+export function EventDetailScreen({ item }: { readonly item: EventItem }) {
+  return <DetailList item={item} member={detailMembers.event} />;
+}
+
+/** The pictures of one journey, opened from the travels section. */
+export function TravelDetailScreen({ item }: { readonly item: TravelItem }) {
+  return <DetailList item={item} member={detailMembers.travel} />;
+}
+
+/** The detail-list route: the entry's kind picks its screen. */
+export function DetailListScreen({ route }: ScreenProps<'DetailList'>) {
+  const { item } = route.params;
+  switch (item.kind) {
+    case 'event':
+      return <EventDetailScreen item={item} />;
+    case 'travel':
+      return <TravelDetailScreen item={item} />;
+  }
 }

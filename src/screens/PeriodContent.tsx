@@ -16,6 +16,8 @@ export interface PeriodContentProps {
   readonly page: MediaPage | null;
   /** The awaited page will not come: say so and offer `onRetry` instead of the ring. */
   readonly failed: boolean;
+  /** What the failure says; a period's by default. */
+  readonly failureText?: string;
   readonly onRetry: (() => void) | undefined;
   readonly width: number;
   readonly height: number;
@@ -26,6 +28,7 @@ export interface PeriodContentProps {
 export function PeriodContent({
   page,
   failed,
+  failureText = 'This period could not be loaded.',
   onRetry,
   width,
   height,
@@ -36,7 +39,7 @@ export function PeriodContent({
       <View style={[styles.centre, { width, height }]}>
         {failed ? (
           <View style={styles.failure} testID="load-failed">
-            <Text style={styles.failureText}>This period could not be loaded.</Text>
+            <Text style={styles.failureText}>{failureText}</Text>
             {onRetry ? <RetryButton onRetry={onRetry} /> : null}
           </View>
         ) : (

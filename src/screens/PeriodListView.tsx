@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -15,6 +14,7 @@ import {
 } from '../content';
 import { gestureSystem } from '../platform/gestures';
 import { AppTheme } from '../ui/theme';
+import type { SectionFilterTarget } from './filter/filterTargets';
 import type { PageHolder } from './PageHolder';
 import { PeriodContent, RetryButton } from './PeriodContent';
 import { PeriodHeader } from './PeriodHeader';
@@ -30,17 +30,7 @@ const TURN_MS = 500;
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** What the filter sheet reads and changes on the view. */
-export interface PeriodFilterTarget {
-  readonly periodKind: PeriodKind;
-  readonly periodLabel: string;
-  readonly datePattern: string;
-  /** The view's own record: the sheet changes it in place before asking for a reload. */
-  readonly params: RequestParams;
-  selectedDate: Date;
-  selectedCity: City;
-  setHeaderText(text: string): void;
-  readonly onReload: ((params: RequestParams) => void) | undefined;
-}
+export type PeriodFilterTarget = SectionFilterTarget;
 
 export interface PeriodListViewProps {
   readonly onItemTapped: (item: MediaItem, media: readonly MediaItem[]) => void;
@@ -48,13 +38,12 @@ export interface PeriodListViewProps {
   readonly holder: PageHolder;
   readonly periodKind: PeriodKind;
   readonly showHeader: boolean;
-  /**
-   * Opens the filter sheet and completes with its answer: true when it asked for a reload.
-   * Until the sheet exists a notice stands in for it.
-   */
+  /** Opens the filter sheet and completes with its answer: true when it asked for a reload. */
   readonly openFilter?: (target: PeriodFilterTarget) => Promise<boolean>;
   /** The owner's latest fetch ended without a page: offer to repeat it instead of waiting. */
   readonly loadFailed?: boolean;
+  /** What a failed load says, where the list is not a period of a section. */
+  readonly failureText?: string;
   readonly onRetry?: () => void;
 }
 
@@ -91,6 +80,7 @@ export const PeriodListView = memo(function PeriodListView({
   showHeader,
   openFilter,
   loadFailed = false,
+  failureText,
   onRetry,
 }: PeriodListViewProps) {
   const window = useWindowDimensions();
@@ -115,7 +105,6 @@ export const PeriodListView = memo(function PeriodListView({
   const [state, dispatch] = useReducer(periodReducer, periodKind, (kind) =>
     initialPeriodState(formatToday(kind)),
   );
-  const [filterNotice, setFilterNotice] = useState(false);
 
   // The owner reports a failed reload through `loadFailed`; the view takes it in as it renders,
   // so that a failed turn never shows a frame of the failure under the old period's name.
@@ -169,11 +158,7 @@ export const PeriodListView = memo(function PeriodListView({
   };
 
   const onFilter = async () => {
-    if (!openFilter) {
-      setFilterNotice(true);
-      return;
-    }
-    const pagerAtOpen = pager;
+    if (!openFilter) return;
     const info = periodKindInfo(periodKind);
     const target: PeriodFilterTarget = {
       periodKind,
@@ -193,9 +178,16 @@ export const PeriodListView = memo(function PeriodListView({
         selectedCity.current = value;
       },
       setHeaderText: (text) => dispatch({ type: 'headerTextSet', text }),
-      onReload,
+      // The view marks the moment the sheet's own request goes out: what arrives after it is
+      // that request's answer.
+      onReload:
+        onReload &&
+        ((sent) => {
+          dispatch({ type: 'filterSent' });
+          onReload(sent);
+        }),
     };
-    if ((await openFilter(target)) === true) dispatch({ type: 'filtered', pager: pagerAtOpen });
+    if ((await openFilter(target)) === true) dispatch({ type: 'filtered' });
   };
 
   const retryTurn = () => {
@@ -260,6 +252,7 @@ export const PeriodListView = memo(function PeriodListView({
                       <PeriodContent
                         page={page}
                         failed={failed && shown}
+                        failureText={failureText}
                         onRetry={onRetry}
                         width={width}
                         height={height}
@@ -273,17 +266,6 @@ export const PeriodListView = memo(function PeriodListView({
           ) : null}
         </View>
       </View>
-      <Portal>
-        <Dialog visible={filterNotice} onDismiss={() => setFilterNotice(false)}>
-          <Dialog.Title>Filter</Dialog.Title>
-          <Dialog.Content>
-            <Text style={AppTheme.text.body2}>Filtering by date and city comes later.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setFilterNotice(false)}>Close</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
     </View>
   );
 });

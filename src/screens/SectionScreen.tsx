@@ -13,8 +13,10 @@ import {
   type MediaPage,
   type RequestParams,
 } from '../content';
+import { sectionAnswer } from './filter/filterTargets';
+import { useFilterSheet } from './filter/useFilterSheet';
 import { createPageHolder } from './PageHolder';
-import { PeriodListView } from './PeriodListView';
+import { PeriodListView, type PeriodFilterTarget } from './PeriodListView';
 import { sectionMembers, tapTarget } from './sectionMembers';
 import { usePageLoader, type LoadRequest } from './usePageLoader';
 
@@ -51,6 +53,13 @@ export function SectionScreen({ section }: { readonly section: SectionId }) {
     [member, load, fetchPage],
   );
 
+  const { openFilter, sheet } = useFilterSheet();
+  const openSectionFilter = useCallback(
+    async (target: PeriodFilterTarget) =>
+      sectionAnswer(await openFilter({ variant: 'section', target })),
+    [openFilter],
+  );
+
   const onItemTapped = useCallback(
     (item: MediaItem, media: readonly MediaItem[]) => {
       const target = tapTarget(section, item, media);
@@ -78,9 +87,11 @@ export function SectionScreen({ section }: { readonly section: SectionId }) {
         holder={holder}
         periodKind={member.periodKind}
         showHeader
+        openFilter={openSectionFilter}
         loadFailed={status === 'failed'}
         onRetry={retry}
       />
+      {sheet}
     </MainPage>
   );
 }

@@ -73,19 +73,25 @@ describe('period states', () => {
     ],
     [
       "a filter whose answer arrived before the sheet closed keeps that answer's page",
-      [arrived(5), arrived(9), { type: 'filtered', pager: 1 }],
+      [arrived(5), { type: 'filterSent' }, arrived(9), { type: 'filtered' }],
       'showing',
       [],
     ],
     [
       'a filter on the page it opened over waits for the new period',
-      [arrived(5), { type: 'filtered', pager: 1 }],
+      [arrived(5), { type: 'filterSent' }, { type: 'filtered' }],
       'reloading',
       [],
     ],
     [
+      'a sheet closed without a request changes nothing',
+      [arrived(5), { type: 'filtered' }],
+      'showing',
+      [],
+    ],
+    [
       'a failed filter stays on the failure, under the period it asked for',
-      [arrived(5), { type: 'filtered', pager: 1 }, { type: 'reloadFailed' }],
+      [arrived(5), { type: 'filterSent' }, { type: 'filtered' }, { type: 'reloadFailed' }],
       'reloading',
       [],
     ],

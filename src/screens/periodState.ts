@@ -31,6 +31,8 @@ export interface PeriodState {
   readonly left: { readonly page: MediaPage; readonly geometry: PagerGeometry } | null;
   /** The last turn failed and the page it left is back on screen. */
   readonly notice: TurnNotice | null;
+  /** The pager on screen when the filter sheet sent its request; null when none is pending. */
+  readonly filterSentAt: number | null;
 }
 
 export type PeriodAction =
@@ -45,8 +47,10 @@ export type PeriodAction =
   | { readonly type: 'moved' }
   /** The pager built as `pager` reached `index` while moving. */
   | { readonly type: 'progressed'; readonly pager: number; readonly index: number }
-  /** The filter sheet asked for a period; `pager` is the one on screen when it opened. */
-  | { readonly type: 'filtered'; readonly pager: number }
+  /** The filter sheet sent its request to the owner. */
+  | { readonly type: 'filterSent' }
+  /** The filter sheet closed after sending its request. */
+  | { readonly type: 'filtered' }
   | { readonly type: 'headerTextSet'; readonly text: string }
   /** The owner's reload ended without a page. */
   | { readonly type: 'reloadFailed' }
@@ -65,6 +69,7 @@ export function initialPeriodState(headerText: string): PeriodState {
     turn: null,
     left: null,
     notice: null,
+    filterSentAt: null,
   };
 }
 
@@ -117,10 +122,22 @@ export function periodReducer(state: PeriodState, action: PeriodAction): PeriodS
         notice: null,
       };
     }
+    case 'filterSent':
+      return { ...state, filterSentAt: state.pager };
     case 'filtered':
-      // The sheet's own answer may have arrived before the sheet closed: then it stays.
-      if (action.pager !== state.pager) return state;
-      return { ...state, phase: 'reloading', page: null, left: null, notice: null };
+      // Only the sheet's own request counts: an answer that arrived since it was sent (each
+      // arrival builds a new pager) is the sheet's, and stays. One that arrived earlier, while
+      // the sheet was open, was for an older request, and the view waits for the new period.
+      if (state.filterSentAt === null) return state;
+      if (state.filterSentAt !== state.pager) return { ...state, filterSentAt: null };
+      return {
+        ...state,
+        phase: 'reloading',
+        page: null,
+        left: null,
+        notice: null,
+        filterSentAt: null,
+      };
     case 'headerTextSet':
       return { ...state, headerText: action.text };
     case 'reloadFailed': {

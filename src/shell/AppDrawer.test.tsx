@@ -8,10 +8,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeFiles, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
-import { resetFakeShare, shareRequests } from '../platform/share/fake';
+import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { appDrawerContent, drawerButtons, drawerEntries } from './AppDrawer';
 import { DrawerContentProvider } from '../ui/drawerContent';
 import { MainPage } from '../ui/MainPage';
+import { MessageBarProvider } from '../ui/MessageBar';
 import type { RootStackParamList } from '../navigation/routes';
 import { shareAppText } from './shareAppText';
 import { AppTheme } from '../ui/theme';
@@ -52,15 +53,17 @@ function renderApp(initial: keyof RootStackParamList = '/Home') {
       }}
     >
       <PaperProvider theme={AppTheme.paper}>
-        <NavigationContainer ref={navigation}>
-          <DrawerContentProvider value={appDrawerContent}>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {mainRoutes.map((name) => (
-                <Stack.Screen key={name} name={name} component={StandIn as never} />
-              ))}
-            </Stack.Navigator>
-          </DrawerContentProvider>
-        </NavigationContainer>
+        <MessageBarProvider>
+          <NavigationContainer ref={navigation}>
+            <DrawerContentProvider value={appDrawerContent}>
+              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                {mainRoutes.map((name) => (
+                  <Stack.Screen key={name} name={name} component={StandIn as never} />
+                ))}
+              </Stack.Navigator>
+            </DrawerContentProvider>
+          </NavigationContainer>
+        </MessageBarProvider>
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -157,6 +160,15 @@ describe('AppDrawer', () => {
       text: shareAppText(require('../platform/settings/fake').settings),
     });
     expect(stack()).toEqual(['About']);
+    expect(screen.queryByText('Invitation copied')).toBeNull();
+  });
+
+  it('says so when a browser without a share sheet copied the invitation instead', async () => {
+    setShareOutcome({ kind: 'copied', downloaded: false });
+    renderApp();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('Share the app'));
+    expect(await screen.findByText('Invitation copied')).toBeOnTheScreen();
   });
 
   it.each([

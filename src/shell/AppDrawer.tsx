@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
 import type { DrawerContent } from '../ui/drawerContent';
+import { useMessages } from '../ui/MessageBar';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';
@@ -165,6 +166,7 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
   const header = useLocalPicture(() => loadHeaderImage('logo.png'));
   const [headerBroken, setHeaderBroken] = useState(false);
+  const messages = useMessages();
 
   const press = (action: DrawerButtonAction) => {
     switch (action) {
@@ -178,6 +180,8 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
         closeDrawer();
         void share.shareText(shareAppText(settings)).then((outcome) => {
           if (outcome.kind === 'failed') debugLog.log('Share the app: nothing was shared');
+          // A browser without a share sheet copies the text; without a word that looks like nothing.
+          if (outcome.kind === 'copied') messages.show('Invitation copied');
         });
         return;
       default: {

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
 import type { MessagingClient } from '../platform/messaging';
+import { systemUi } from '../platform/systemUi';
 import { appFonts } from '../ui/fonts';
+import { MessageBarProvider } from '../ui/MessageBar';
 import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
@@ -45,8 +46,10 @@ export function AppRoot({ messaging }: AppRootProps) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-          <StatusBar style="light" />
-          {ready ? <RootNavigator /> : <View style={styles.root} testID="app-loading" />}
+          <systemUi.StatusBar style="light" />
+          <MessageBarProvider>
+            {ready ? <RootNavigator /> : <View style={styles.root} testID="app-loading" />}
+          </MessageBarProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,18 +1,196 @@
-import type { ScreenProps } from '../navigation/ScreenProps';
-import { PendingBody } from '../ui/PendingPage';
-import { PushedPage } from '../ui/PushedPage';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-export function PictureViewer({ route }: ScreenProps<'PictureViewer'>) {
-  const { item, items, title } = route.params;
-  const index = items.findIndex((entry) => entry.id === item.id);
+import { checkAddress, isPictureItem, type AnyPictureItem } from '../content';
+import type { ScreenProps } from '../navigation/ScreenProps';
+import { keyboard } from '../platform/keyboard';
+import { debugLog } from '../platform/log';
+import { prefetchPictures } from '../platform/pictures';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMessageBarInset, useMessages } from '../ui/MessageBar';
+import { PushedPage } from '../ui/PushedPage';
+import { AppTheme } from '../ui/theme';
+import { downloadPicture } from './downloadPicture';
+import { lookAheadIndex, pageAtProgress, pagerPageCount, startPosition } from './pagerIndex';
+import { arrowDirection, PicturePager, type PicturePagerHandle } from './PicturePager';
+import { sharePicture } from './sharePicture';
+import {
+  SLIDESHOW_INTERVAL_MS,
+  slideshowReducer,
+  slideshowRunning,
+  slideshowStopped,
+} from './slideshow';
+import { useFavourite } from './useFavourite';
+import {
+  BUTTON_BAR_HEIGHT,
+  ButtonBar,
+  CaptionStrip,
+  PicturePage,
+  pictureLabel,
+} from './ViewerParts';
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Loads the picture that follows into the cache, so that the next turn finds it there. */
+function lookAhead(items: readonly AnyPictureItem[], index: number): void {
+  const next = items[lookAheadIndex(index, items.length)];
+  const address = checkAddress(next?.pictureUrl);
+  if (address === null) return;
+  void prefetchPictures([address]).then((cached) => {
+    if (!cached) debugLog.log(`Look-ahead: ${address} not cached`);
+  });
+}
+
+/**
+ * The full-screen viewer of one listing's pictures: an endless pager that always shows the
+ * current picture, a slideshow, favourites, download, share, and the zoom page on a tap.
+ */
+export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'>) {
+  const { title } = route.params;
+  const start = useMemo(
+    () => startPosition(route.params.item, route.params.items.filter(isPictureItem)),
+    [route.params.item, route.params.items],
+  );
+  const { items } = start;
+  const count = items.length;
+  const pages = pagerPageCount(count);
+  // The pager's page on screen; the picture is its place in the list.
+  const [position, setPosition] = useState(start.index);
+  const index = position % count;
+  const currentItem = items[index] ?? route.params.item;
+  const current = useRef({ position, item: currentItem });
+  current.current = { position, item: currentItem };
+
+  const [slideshow, dispatch] = useReducer(slideshowReducer, slideshowStopped);
+  const running = slideshowRunning(slideshow);
+  const pager = useRef<PicturePagerHandle>(null);
+  const favourite = useFavourite(currentItem);
+  const messages = useMessages();
+  const [box, setBox] = useState<Box | null>(null);
+  const bottomInset = useSafeAreaInsets().bottom;
+  // Messages show above the buttons, which stay usable meanwhile.
+  useMessageBarInset(BUTTON_BAR_HEIGHT);
+
+  // The pages beside the shown one are drawn once the pages start to move: a viewer that is
+  // opened and closed again builds one picture, not four.
+  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  const turn = useCallback((direction: 1 | -1) => {
+    setNeighboursDrawn(true);
+    pager.current?.turn(direction);
+  }, []);
+
+  // The first picture's follower is loaded ahead too, so that even the first turn finds it.
+  useEffect(() => lookAhead(items, index), [items, index]);
+
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => turn(1), SLIDESHOW_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [running, turn]);
+
+  const onProgress = useCallback(
+    (progress: number) => {
+      const next = pageAtProgress(progress, pages);
+      if (next !== current.current.position) setPosition(next);
+    },
+    [pages],
+  );
+
+  // On the web a press that began a swipe still ends as a press; a swipe must not open zoom.
+  const swiping = useRef(false);
+  const openZoom = useCallback(() => {
+    if (swiping.current) return;
+    dispatch({ type: 'zoomOpened' });
+    navigation.push('PictureZoom', { item: current.current.item });
+  }, [navigation]);
+
+  const share = useCallback(() => {
+    void sharePicture({ currentItem: () => current.current.item, messages, retry: share });
+  }, [messages]);
+
+  const download = useCallback(() => {
+    const item = current.current.item;
+    const again = () => void downloadPicture({ item, messages, retry: again });
+    again();
+  }, [messages]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.listen((key) => {
+          if (key === 'Escape') navigation.goBack();
+          else turn(arrowDirection(key));
+          return true;
+        }),
+      [navigation, turn],
+    ),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((previous) =>
+      previous?.width === width && previous.height === height ? previous : { width, height },
+    );
+  };
+
+  const label = pictureLabel(index, count);
   return (
     <PushedPage title={title}>
-      <PendingBody
-        lines={[
-          `Picture ${index + 1} of ${items.length}: ${item.caption}`,
-          'The viewer is not built yet.',
-        ]}
-      />
+      <View style={styles.body} onLayout={onLayout} testID="picture-viewer">
+        {box && box.width > 0 && box.height > 0 ? (
+          <PicturePager
+            ref={pager}
+            count={pages}
+            startIndex={start.index}
+            width={box.width}
+            height={box.height}
+            onProgress={onProgress}
+            onDragStarted={() => {
+              swiping.current = true;
+              setNeighboursDrawn(true);
+              dispatch({ type: 'dragStarted' });
+            }}
+            onScrollEnded={() => {
+              swiping.current = false;
+              dispatch({ type: 'scrollEnded' });
+            }}
+            renderPage={(page) =>
+              page === position || neighboursDrawn ? (
+                <PicturePage
+                  item={currentItem}
+                  shown={page === position}
+                  label={label}
+                  width={box.width}
+                  height={box.height}
+                  bottomInset={bottomInset}
+                  onTap={openZoom}
+                />
+              ) : (
+                <View style={{ width: box.width, height: box.height }} />
+              )
+            }
+          />
+        ) : null}
+        <ButtonBar
+          slideshowOn={slideshow.on}
+          isFavourite={favourite.isFavourite}
+          onSlideshow={() => dispatch({ type: 'toggled' })}
+          onShare={share}
+          onFavourite={() => void favourite.toggle()}
+          onDownload={download}
+          bottomInset={bottomInset}
+        />
+        <CaptionStrip item={currentItem} />
+      </View>
     </PushedPage>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: AppTheme.colors.canvas, overflow: 'hidden' },
+});

@@ -1,11 +1,94 @@
-import type { ScreenProps } from '../navigation/ScreenProps';
-import { PendingBody } from '../ui/PendingPage';
-import { PushedPage } from '../ui/PushedPage';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import type { StoryItem } from '../content';
+import type { ScreenProps } from '../navigation/ScreenProps';
+import { htmlRenderer } from '../platform/html';
+import { debugLog } from '../platform/log';
+import { settings } from '../platform/settings';
+import { share } from '../platform/share';
+import { PushedPage } from '../ui/PushedPage';
+import { AppTheme, fontFamilies } from '../ui/theme';
+
+const PAGE_PADDING = 10;
+const BLOCK_SPACING = 14;
+const LINK_COLOR = '#448AFF';
+
+// Subtitle 1 is not among the theme's own roles: the 2018 type scale's size in the app's face.
+const subtitle1: TextStyle = {
+  fontFamily: fontFamilies.montserrat,
+  fontSize: 16,
+  letterSpacing: 0.15,
+  color: AppTheme.colors.text,
+};
+
+const storyText: TextStyle = { ...AppTheme.text.body2, fontSize: 20 };
+
+const { RichText } = htmlRenderer;
+
+/** Hands the story to the share sheet as HTML: its title, and its source unchanged. */
+export function shareStory(story: StoryItem): void {
+  void share.shareTextAs(story.content ?? '', 'text/html', story.title ?? '').then((outcome) => {
+    if (outcome.kind === 'failed') debugLog.log('Share story: nothing was shared');
+  });
+}
+
+/** One story: its date, its title and its text laid out from the server's HTML. */
 export function StoryReader({ route }: ScreenProps<'StoryReader'>) {
+  const { story } = route.params;
+  const { width } = useWindowDimensions();
+  const onShare = useCallback(() => shareStory(story), [story]);
+  // The renderer may parse the HTML more than once; each refused address is logged once.
+  const refused = useRef(new Set<string>());
+  const onPictureRefused = useCallback((address: string) => {
+    if (refused.current.has(address)) return;
+    refused.current.add(address);
+    debugLog.log(`Story: picture not loaded from ${JSON.stringify(address.slice(0, 80))}`);
+  }, []);
   return (
-    <PushedPage title={route.params.story.title ?? ''}>
-      <PendingBody lines={['The story reader is not built yet.']} />
+    <PushedPage
+      title="Prasangam"
+      actions={
+        <Appbar.Action
+          icon="share"
+          size={24}
+          style={styles.share}
+          color={AppTheme.colors.onPrimary}
+          containerColor="transparent"
+          accessibilityLabel="Share story"
+          onPress={onShare}
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.body} testID="story-reader">
+        <Text style={styles.date}>{story.eDate ?? ''}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {story.title ?? ''}
+        </Text>
+        <RichText
+          html={story.content ?? ''}
+          baseUrl={settings.contentBaseAddress}
+          width={Math.max(0, width - 2 * PAGE_PADDING)}
+          textStyle={storyText}
+          blockSpacing={BLOCK_SPACING}
+          linkColor={LINK_COLOR}
+          onPictureRefused={onPictureRefused}
+        />
+      </ScrollView>
     </PushedPage>
   );
 }
+
+const styles = StyleSheet.create({
+  // Paper draws a 24 px icon in a 36 px button: 40 leaves 8 px of space on every side.
+  share: { width: 40, height: 40 },
+  body: { padding: PAGE_PADDING, alignItems: 'stretch' },
+  date: { ...subtitle1, textAlign: 'center', width: '100%' },
+  title: {
+    ...AppTheme.text.headline6,
+    color: AppTheme.colors.text,
+    textAlign: 'center',
+    margin: 10,
+  },
+});

@@ -1,5 +1,5 @@
 // The picture view that native and web share; the cache policy and the web's own loading differ.
-import { Image, type ImageErrorEventData } from 'expo-image';
+import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -67,9 +67,10 @@ export function createNetworkPicture(
               recyclingKey={uri}
               transition={0}
               style={StyleSheet.absoluteFill}
-              onLoad={() => {
+              onLoad={(event: ImageLoadEventData) => {
                 setPhase({ uri, phase: 'loaded' });
-                onLoad?.();
+                const { width, height } = event.source;
+                onLoad?.(width > 0 && height > 0 ? { width, height } : null);
               }}
               onError={(event: ImageErrorEventData) => {
                 setPhase({ uri, phase: 'failed' });

@@ -4,9 +4,12 @@ import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { HttpAddress } from '../address';
-import type { NetworkPictureProps, Pictures, PrefetchOptions } from './types';
+import type { NetworkPictureProps, Pictures, PictureSize, PrefetchOptions } from './types';
 
 type Outcome = 'loaded' | 'failed';
+
+/** The size a loaded fake picture reports. */
+export const FAKE_PICTURE_SIZE: PictureSize = { width: 800, height: 600 };
 
 const listeners = new Map<string, Set<(outcome: Outcome) => void>>();
 /** Every address a picture view was mounted with, in order (one entry per mount). */
@@ -31,7 +34,7 @@ export function NetworkPicture({
     pictureRequests.push(uri);
     const listener = (next: Outcome) => {
       setOutcome({ uri, outcome: next });
-      if (next === 'loaded') onLoad?.();
+      if (next === 'loaded') onLoad?.(FAKE_PICTURE_SIZE);
       else onError?.('fake picture failure');
     };
     const set = listeners.get(uri) ?? new Set();

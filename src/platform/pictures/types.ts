@@ -6,6 +6,12 @@ import type { HttpAddress } from '../address';
 /** How a picture fills the space it is given. */
 export type PictureFit = 'cover' | 'contain';
 
+/** A loaded picture's own size in pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface NetworkPictureProps {
   readonly uri: HttpAddress;
   readonly contentFit: PictureFit;
@@ -15,7 +21,8 @@ export interface NetworkPictureProps {
   readonly loading: ReactNode;
   /** Shown in the picture's place once loading failed. */
   readonly failed: ReactNode;
-  readonly onLoad?: () => void;
+  /** Given the picture's own size where the loader knows it. */
+  readonly onLoad?: (size: PictureSize | null) => void;
   readonly onError?: (message: string) => void;
   readonly accessibilityLabel?: string;
 }

@@ -2,7 +2,12 @@ import type { Share, ShareOutcome, SharedFile } from './types';
 
 export type ShareRequest =
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'textAs'; readonly text: string; readonly mimeType: string }
+  | {
+      readonly kind: 'textAs';
+      readonly text: string;
+      readonly mimeType: string;
+      readonly title?: string;
+    }
   | { readonly kind: 'file'; readonly file: SharedFile };
 
 /** Every request the app made, in order. */
@@ -24,8 +29,13 @@ export const share = {
     shareRequests.push({ kind: 'text', text });
     return nextOutcome;
   },
-  async shareTextAs(text, mimeType) {
-    shareRequests.push({ kind: 'textAs', text, mimeType });
+  async shareTextAs(text, mimeType, title) {
+    shareRequests.push({
+      kind: 'textAs',
+      text,
+      mimeType,
+      ...(title === undefined ? {} : { title }),
+    });
     return nextOutcome;
   },
   async shareFile(file) {

@@ -18,9 +18,15 @@ export const share = {
       return failed('text', error);
     }
   },
-  async shareTextAs(text, mimeType) {
+  async shareTextAs(text, mimeType, title) {
     try {
-      await RNShare.open({ message: text, type: mimeType, failOnCancel: false });
+      await RNShare.open({
+        message: text,
+        type: mimeType,
+        title,
+        subject: title,
+        failOnCancel: false,
+      });
       return shown;
     } catch (error) {
       return failed(mimeType, error);

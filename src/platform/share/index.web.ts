@@ -78,10 +78,12 @@ export const share = {
   async shareText(text) {
     return (await viaShareSheet({ text })) ?? fallback(text);
   },
-  async shareTextAs(text, mimeType) {
+  async shareTextAs(text, mimeType, title) {
     // The Web Share API has no type for a text; an HTML text is shared as it is.
     void mimeType;
-    return (await viaShareSheet({ text })) ?? fallback(text);
+    return (
+      (await viaShareSheet(title === undefined ? { text } : { text, title })) ?? fallback(text)
+    );
   },
   async shareFile(file) {
     const asFile = new File([file.bytes as BlobPart], file.name, { type: file.mimeType });

@@ -28,7 +28,7 @@ export type ShareOutcome =
 export interface Share {
   /** Shares a plain text, with no subject. */
   shareText(text: string): Promise<ShareOutcome>;
-  /** Shares a text declared as `mimeType` (e.g. "text/html"). */
-  shareTextAs(text: string, mimeType: string): Promise<ShareOutcome>;
+  /** Shares a text declared as `mimeType` (e.g. "text/html"), under a title where one is shown. */
+  shareTextAs(text: string, mimeType: string, title?: string): Promise<ShareOutcome>;
   shareFile(file: SharedFile): Promise<ShareOutcome>;
 }

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
+  await openApp();
+  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openFromDrawer(page: Page, label: string): Promise<void> {
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByLabel(label, { exact: true }).click();
+}
+
+// Pages below the one on top stay in the document, hidden: only what shows counts.
+const titleBar = (page: Page) => page.getByTestId('title-bar').filter({ visible: true });
+const back = (page: Page) => page.getByLabel('Back').filter({ visible: true });
+
+test.describe('detail lists and favourites', () => {
+  test('finds a marked favourite on the favourites page after a reload', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp);
+    const tile = page.getByTestId('item-tile').nth(1);
+    const caption = (await tile.getAttribute('aria-label')) ?? '';
+    await tile.click();
+    await page.getByLabel('Add to favourites').click();
+    await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+    await back(page).click();
+
+    await page.reload();
+    await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
+    await openFromDrawer(page, 'Favourites');
+    await expect(titleBar(page).getByText('Favourites', { exact: true })).toBeVisible();
+    const favourites = page.getByTestId('item-tile');
+    await expect(favourites).toHaveCount(1);
+    await expect(favourites.first()).toHaveAttribute('aria-label', caption);
+    await expect(page.getByLabel('Previous period')).toHaveCount(0);
+
+    await favourites.first().click();
+    await expect(titleBar(page).getByText('Lumora', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('viewer-picture')).toHaveAttribute(
+      'aria-label',
+      'Picture 1 of 1',
+    );
+    await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+  });
+
+  test('shows the readable favourites with a notice, and keeps a damaged one stored', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp);
+    await page.getByTestId('item-tile').first().click();
+    await page.getByLabel('Add to favourites').click();
+    await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('f_999', 't:{"id":"not a number"'));
+    await back(page).click();
+    await openFromDrawer(page, 'Favourites');
+    await expect(page.getByText('One favourite could not be read and is not shown.')).toBeVisible();
+    await expect(page.getByTestId('item-tile')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('f_999'))).toBe('t:{"id":"not a number"');
+  });
+
+  test("opens an event's picture list and the viewer from it", async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await openFromDrawer(page, 'Events');
+    await expect(titleBar(page).getByText('Events', { exact: true })).toBeVisible();
+    await page.getByTestId('item-tile').first().click();
+
+    // The event's own pictures: a back button, no period header.
+    await expect(back(page)).toBeVisible();
+    await expect(page.getByLabel('Previous period')).toBeHidden();
+    const pictures = page.getByTestId('item-tile');
+    await expect(pictures.first()).toBeVisible();
+    await pictures.nth(1).click();
+    await expect(titleBar(page).getByText('Events', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('viewer-picture')).toHaveAttribute(
+      'aria-label',
+      /^Picture 2 of \d+$/,
+    );
+
+    // Back to the same list, then back to the section.
+    await back(page).click();
+    await expect(pictures.nth(1)).toBeVisible();
+    await back(page).click();
+    await expect(page.getByLabel('Previous period')).toBeVisible();
+  });
+});

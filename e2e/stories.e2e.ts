@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+
+import { answerPage, getCatalogue, HOSTILE_MARKER, type Mode } from '../server/catalogue';
+import { expect, test } from './fixtures';
+
+interface StoryEntry {
+  readonly prashangamId: string;
+  readonly title: string;
+  readonly content: string;
+  readonly eDate: string;
+}
+
+/** The stories of the newest month, as the server answers the list's first request. */
+function newestStories(scenario: 'normal' | 'hostile', origin: string): readonly StoryEntry[] {
+  const answer = answerPage(
+    getCatalogue(scenario),
+    { type: 'prasangam', city: 0, date: 0, month: 0, year: 0, mode: 'p' },
+    origin,
+  );
+  return answer.media as unknown as StoryEntry[];
+}
+
+async function openStories(page: Page): Promise<void> {
+  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByLabel('Prasangam', { exact: true }).click();
+  await expect(page.getByTestId('story-row').first()).toBeVisible();
+}
+
+const reader = (page: Page) => page.getByTestId('story-reader');
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** What the server answers a story-list query, read from its catalogue. */
+function answerTo(query: string, origin: string) {
+  const q = Object.fromEntries(new URLSearchParams(query));
+  return answerPage(
+    getCatalogue('normal'),
+    {
+      type: 'prasangam',
+      city: Number(q.city),
+      date: Number(q.date),
+      month: Number(q.month),
+      year: Number(q.year),
+      mode: q.mode as Mode,
+    },
+    origin,
+  );
+}
+
+test.describe('stories', () => {
+  test('opens a story from the list, lays it out and leaves links alone', async ({
+    page,
+    server,
+    openApp,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await openApp();
+    await openStories(page);
+    // The reader and its HTML renderer come only with the first story.
+    expect(asked.filter((url) => /\/StoryReader-[^/]*\.js$/.test(url))).toEqual([]);
+
+    const [story] = newestStories('normal', server.url);
+    if (!story) throw new Error('the catalogue has no story');
+    await page.getByTestId('story-row').filter({ hasText: story.title }).first().click();
+    await expect(reader(page).getByText(story.title, { exact: true })).toBeVisible();
+    expect(asked.filter((url) => /\/StoryReader-[^/]*\.js$/.test(url))).toHaveLength(1);
+    await expect(page.getByTestId('title-bar').last().getByText('Prasangam')).toBeVisible();
+    await expect(reader(page).getByText(story.eDate, { exact: true })).toBeVisible();
+
+    // Paragraphs are blocks 14 apart, in text of size 20.
+    const emphasis = reader(page).getByText('a morning to remember');
+    const paragraphs = await reader(page)
+      .locator('[data-testid="p"]')
+      .evaluateAll((blocks) =>
+        blocks.map((block) => {
+          const box = block.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom };
+        }),
+      );
+    expect(paragraphs.length).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < paragraphs.length; i += 1) {
+      const gap = (paragraphs[i]?.top ?? 0) - (paragraphs[i - 1]?.bottom ?? 0);
+      expect(Math.abs(gap - 14)).toBeLessThan(1);
+    }
+    expect(await emphasis.evaluate((node) => getComputedStyle(node).fontSize)).toBe('20px');
+
+    // The story's picture is shown; a link tap goes nowhere.
+    await expect(reader(page).getByRole('img').first()).toBeVisible();
+    const address = page.url();
+    await reader(page).getByText('the gatherings page').click();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(address);
+    expect(asked.some((url) => url.startsWith('https://example.org'))).toBe(false);
+
+    await page.getByLabel('Back').click();
+    await expect(page.getByTestId('story-row').first()).toBeVisible();
+  });
+
+  test('pages the story list by month, back and forth', async ({ page, server, openApp }) => {
+    test.setTimeout(120_000);
+    await openApp();
+    await openStories(page);
+    const header = page.getByText(/^[A-Z][a-z]{2}, \d{4}$/);
+    let seen = server.requests().length;
+    let shown = answerTo(server.requests().at(-1) ?? '', server.url);
+    await expect(header).toHaveText(`${MONTHS[Number(shown.month) - 1]}, ${shown.year}`);
+
+    const turn = async (label: 'Previous period' | 'Next period', mode: 'p' | 'n') => {
+      await page.getByLabel(label).click();
+      await expect.poll(() => server.requests().length).toBeGreaterThan(seen);
+      seen = server.requests().length;
+      const query = server.requests().at(-1) ?? '';
+      // Relative to the month shown, for every city.
+      expect(Object.fromEntries(new URLSearchParams(query))).toEqual({
+        city: '0',
+        date: shown.date,
+        month: shown.month,
+        year: shown.year,
+        mode,
+        RequestType: 'prasangam',
+      });
+      shown = answerTo(query, server.url);
+      await expect(header).toHaveText(`${MONTHS[Number(shown.month) - 1]}, ${shown.year}`);
+      const titles = shown.media.map((story) => String(story.title));
+      await expect(page.getByTestId('story-row').first()).toContainText(titles[0] ?? '');
+    };
+    const newest = shown;
+    for (let i = 0; i < 3 && shown.hasPrevious; i += 1) await turn('Previous period', 'p');
+    await expect(page.getByLabel('Next period')).toBeEnabled();
+    while (shown.hasNext) await turn('Next period', 'n');
+    expect([shown.month, shown.year]).toEqual([newest.month, newest.year]);
+    await expect(page.getByLabel('Next period')).toBeDisabled();
+  });
+
+  test('shares the story through the Web Share API', async ({ page, server, openApp }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, '__shared', { value: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    await openApp();
+    await openStories(page);
+    const [story] = newestStories('normal', server.url);
+    await page.getByTestId('story-row').first().click();
+    await page.getByLabel('Share story').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __shared?: unknown[] }).__shared))
+      .toEqual([{ text: story?.content, title: story?.title }]);
+  });
+
+  test('copies the story source where the browser has no share sheet', async ({
+    page,
+    context,
+    server,
+    openApp,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await openApp();
+    await openStories(page);
+    const [story] = newestStories('normal', server.url);
+    await page.getByTestId('story-row').first().click();
+    await page.getByLabel('Share story').click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(story?.content);
+  });
+
+  test('reads every hostile story without running any of it', async ({ page, server, openApp }) => {
+    test.setTimeout(120_000);
+    await server.control({ scenario: 'hostile' });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openApp();
+    await openStories(page);
+    const hostile = newestStories('hostile', server.url).filter((story) =>
+      /hostile/i.test(story.title),
+    );
+    expect(hostile.length).toBeGreaterThanOrEqual(7);
+
+    for (const story of hostile) {
+      await page.getByTestId('story-row').filter({ hasText: story.title }).first().click();
+      await expect(reader(page).getByText(story.title, { exact: true })).toBeVisible();
+      // Tap everything a story could hang code on: its text, its links, its pictures.
+      const targets = reader(page).locator('a, [role="link"], img, [data-testid="p"]');
+      const count = await targets.count();
+      for (let i = 0; i < count; i += 1) {
+        await targets
+          .nth(i)
+          .click({ timeout: 2_000, force: true })
+          .catch(() => undefined);
+      }
+      await reader(page).hover();
+      await page.mouse.wheel(0, 3000);
+      // The page stays usable: its own controls still answer.
+      await page.getByLabel('Back').click();
+      await expect(page.getByTestId('story-row').first()).toBeVisible();
+    }
+
+    const marker = await page.evaluate(
+      (name) => (window as unknown as Record<string, unknown>)[name],
+      HOSTILE_MARKER,
+    );
+    expect(marker).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    // Nothing but the app's own server was asked for anything; no javascript:, data: or file:.
+    expect(asked.filter((url) => !url.startsWith(server.url))).toEqual([]);
+    // No story was shown as a page of its own, in a frame or elsewhere.
+    expect(page.frames()).toHaveLength(1);
+    expect(await page.locator('iframe, object, embed, form, script[src^="data:"]').count()).toBe(0);
+  });
+});

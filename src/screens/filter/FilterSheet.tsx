@@ -1,0 +1,227 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+
+import type { City } from '../../content';
+import { debugLog } from '../../platform/log';
+import { LazyPart } from '../../ui/LazyPart';
+import { useDialogKeys } from '../../ui/useDialogKeys';
+import { AppTheme } from '../../ui/theme';
+import {
+  applyFilter,
+  clearFilters,
+  pickCity,
+  pickPeriod,
+  sheetView,
+  type FilterOutcome,
+  type FilterRequest,
+  type PickerKind,
+} from './filterTargets';
+import { ActionRow } from './ActionRow';
+import { pickerLoaders } from './pickerLoaders';
+
+export interface FilterSheetProps {
+  readonly request: FilterRequest;
+  /** False while a page covers the sheet (the city picker); the sheet stays open under it. */
+  readonly visible: boolean;
+  readonly onClose: (outcome: FilterOutcome) => void;
+  /** Opens the city picker and completes with its answer. */
+  readonly chooseCity: () => Promise<City | null>;
+  readonly now?: () => Date;
+}
+
+const pickerLabels: Readonly<Record<PickerKind, string>> = {
+  date: 'Choose date',
+  month: 'Choose month',
+  year: 'Choose year',
+};
+
+const pickerNames: Readonly<Record<PickerKind, string>> = {
+  date: 'the date picker',
+  month: 'the month picker',
+  year: 'the year picker',
+};
+
+const today = () => new Date();
+
+/**
+ * "Filer Results": the period and the city of the list that opened it, with "Apply filter" and
+ * "Clear all filters". It edits the opener's state and starts its reload itself; the opener
+ * only learns how it was closed.
+ */
+export function FilterSheet({
+  request,
+  visible,
+  onClose,
+  chooseCity,
+  now = today,
+}: FilterSheetProps) {
+  const [picker, setPicker] = useState<PickerKind | null>(null);
+  const [choosingCity, setChoosingCity] = useState(false);
+  // The sheet shows the opener's fields, which it changes in place: a pick redraws it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const view = sheetView(request);
+  const close = (outcome: FilterOutcome) => {
+    if (!open.current) return;
+    open.current = false;
+    onClose(outcome);
+  };
+  // A picker on top hears Escape instead.
+  const focusOnOpen = useDialogKeys(visible && !choosingCity && picker === null, () =>
+    close('dismissed'),
+  );
+
+  const onCity = async () => {
+    setChoosingCity(true);
+    const city = await chooseCity();
+    if (!open.current) return;
+    setChoosingCity(false);
+    if (city === null) return;
+    pickCity(request, city);
+    redraw();
+  };
+
+  const onPicked = (day: Date) => {
+    setPicker(null);
+    pickPeriod(request, day);
+    redraw();
+  };
+
+  const story = request.variant === 'story';
+  return (
+    <>
+      <Portal>
+        <Dialog
+          visible={visible && !choosingCity}
+          onDismiss={() => close('dismissed')}
+          style={[styles.dialog, story ? undefined : styles.canvas]}
+          testID="filter-sheet"
+        >
+          <Dialog.Title style={styles.title}>Filer Results</Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.rows}>
+              <View style={styles.row}>
+                <Text style={styles.label}>{view.periodLabel}</Text>
+                <Text style={styles.value} testID="filter-period">
+                  {view.periodText}
+                </Text>
+                <IconButton
+                  ref={focusOnOpen}
+                  icon="calendar-today"
+                  containerColor="transparent"
+                  iconColor={AppTheme.colors.text}
+                  accessibilityLabel={pickerLabels[view.picker]}
+                  onPress={() => setPicker(view.picker)}
+                />
+              </View>
+              <View style={styles.row}>
+                <Text style={styles.label}>City:</Text>
+                <Text style={styles.value} testID="filter-city">
+                  {view.cityName}
+                </Text>
+                <IconButton
+                  icon="location-on"
+                  containerColor="transparent"
+                  iconColor={AppTheme.colors.text}
+                  accessibilityLabel="Choose city"
+                  onPress={() => void onCity()}
+                />
+              </View>
+            </View>
+          </Dialog.Content>
+          <ActionRow>
+            <Button
+              uppercase={false}
+              onPress={() => {
+                applyFilter(request);
+                close('applied');
+              }}
+            >
+              Apply filter
+            </Button>
+            <Button
+              uppercase={false}
+              onPress={() => {
+                clearFilters(request, now());
+                close('cleared');
+              }}
+            >
+              Clear all filters
+            </Button>
+          </ActionRow>
+        </Dialog>
+      </Portal>
+      {picker !== null && visible ? (
+        <LazyPart
+          key={picker}
+          what={pickerNames[picker]}
+          load={pickerLoaders[picker]}
+          props={{
+            selected: request.target.selectedDate,
+            now: now(),
+            onPick: onPicked,
+            onDismiss: () => setPicker(null),
+          }}
+          failure={(retry) => (
+            <PickerFailure
+              what={pickerNames[picker]}
+              onRetry={retry}
+              onClose={() => setPicker(null)}
+            />
+          )}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function PickerFailure({
+  what,
+  onRetry,
+  onClose,
+}: {
+  readonly what: string;
+  readonly onRetry: () => void;
+  readonly onClose: () => void;
+}) {
+  useEffect(() => debugLog.log(`Filter: offering to load ${what} again`), [what]);
+  useDialogKeys(true, onClose);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose}>
+        <Dialog.Content>
+          <Text style={AppTheme.text.body2}>
+            {`${what[0]?.toUpperCase() ?? ''}${what.slice(1)} could not be loaded.`}
+          </Text>
+        </Dialog.Content>
+        <ActionRow>
+          <Button uppercase={false} onPress={onClose}>
+            Close
+          </Button>
+          <Button uppercase={false} onPress={onRetry}>
+            Retry
+          </Button>
+        </ActionRow>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A phone's width less the usual margins; on a wide screen no wider than a phone's.
+  dialog: { width: '90%', maxWidth: 440, alignSelf: 'center' },
+  canvas: { backgroundColor: AppTheme.colors.canvas },
+  title: { fontFamily: AppTheme.defaultFontFamily, color: AppTheme.colors.text },
+  rows: { height: 100, justifyContent: 'space-around' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontFamily: AppTheme.defaultFontFamily, fontSize: 16, color: AppTheme.colors.text },
+  value: { fontFamily: AppTheme.defaultFontFamily, fontSize: 16, color: AppTheme.colors.text },
+});

@@ -1,0 +1,196 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { http, textResponse } from '../../platform/http/fake';
+import { AppTheme } from '../../ui/theme';
+import { CityPicker } from '../CityPicker';
+import { SectionScreen } from '../SectionScreen';
+
+jest.mock('../../platform/http', () => require('../../platform/http/fake'));
+jest.mock('../../platform/log', () => require('../../platform/log/fake'));
+jest.mock('../../platform/settings', () => require('../../platform/settings/fake'));
+jest.mock('../../platform/pictures', () => require('../../platform/pictures/fake'));
+// The drawer is not what is tested here: the page frame shows its title and body.
+jest.mock('../../ui/MainPage', () => ({
+  MainPage: ({ children }: { children: ReactNode }) => {
+    const { View } = require('react-native');
+    return <View style={{ flex: 1 }}>{children}</View>;
+  },
+}));
+
+configure({ asyncUtilTimeout: 10_000 });
+
+const paperSettings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderSection() {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/Home">{() => <SectionScreen section="video" />}</Stack.Screen>
+            <Stack.Screen name="CityPicker" component={CityPicker} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function videoAnswer(month: number, year: number, title: string) {
+  return JSON.stringify({
+    media: [
+      {
+        videoId: '1',
+        videoTitle: title,
+        videoLink: 'https://www.youtube.com/watch?v=abcdefghijk',
+        thumbUrl: 'http://content.test/pictures/thumb/1.jpg',
+        youtubeId: 'abcdefghijk',
+        eDate: `01-${month}-${year}`,
+      },
+    ],
+    mediaType: 'video',
+    date: '0',
+    month: String(month),
+    year: String(year),
+    hasNext: true,
+    hasPrevious: true,
+  });
+}
+
+const cityList = JSON.stringify({ citylist: [{ cityId: '12', name: 'Castlemere' }] });
+
+type Pending = { release: (text: string) => void };
+
+/** Holds every listing request until the test answers it; the city list comes at once. */
+function holdListings(): Pending[] {
+  const pending: Pending[] = [];
+  http.setHandler((url) => {
+    if (url.includes('RequestType=citylist')) return textResponse(cityList);
+    return new Promise((resolve) => {
+      pending.push({ release: (text) => resolve(textResponse(text)) });
+    });
+  });
+  return pending;
+}
+
+const request = (query: string) => `http://content.test/api3.php?${query}&RequestType=video`;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+  });
+}
+
+async function answer(pending: Pending | undefined, text: string) {
+  await act(async () => pending?.release(text));
+  await settle();
+}
+
+/** Opens the sheet and picks a month of 2020 in its grid. */
+async function pickMonth(label: string) {
+  fireEvent.press(screen.getByLabelText('Filter'));
+  fireEvent.press(await screen.findByLabelText('Choose month'));
+  const picker = await screen.findByTestId('month-picker');
+  const previous = within(picker).getByLabelText('Previous year');
+  for (let i = 0; i < 100 && within(picker).queryByText('2020') === null; i += 1) {
+    fireEvent.press(previous);
+  }
+  fireEvent.press(within(picker).getByLabelText(label));
+}
+
+beforeEach(() => http.reset());
+
+describe('the filter sheet of a section', () => {
+  it('filters by city and month, waits under the month asked for, then shows the answer', async () => {
+    const pending = holdListings();
+    renderSection();
+    await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
+    expect(screen.getByText('Dec, 2026')).toBeOnTheScreen();
+
+    await pickMonth('April 2020');
+    fireEvent.press(screen.getByLabelText('Choose city'));
+    fireEvent.press(await screen.findByLabelText('Castlemere'));
+    expect(await screen.findByText('Castlemere')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Apply filter'));
+    await settle();
+
+    expect(http.requests.at(-1)).toBe(request('city=12&date=1&month=4&year=2020&mode=c'));
+    expect(screen.getByText('Apr, 2020')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('loading-indicator').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Newest talk')).toBeNull();
+    // The server answers with the nearest month it has; the header follows the answer.
+    await answer(pending.at(-1), videoAnswer(5, 2020, 'Talk of May'));
+    expect(screen.getByText('May, 2020')).toBeOnTheScreen();
+  });
+
+  it('waits for its own answer when the first page lands while the sheet is open', async () => {
+    const pending = holdListings();
+    renderSection();
+    await settle();
+    // The first request is still out when the user filters.
+    await pickMonth('April 2020');
+    await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
+    fireEvent.press(screen.getByText('Apply filter'));
+    await settle();
+    // Not the first page under the new header: the view waits for the period it asked for.
+    expect(screen.getByText('Apr, 2020')).toBeOnTheScreen();
+    expect(screen.queryByText('Newest talk')).toBeNull();
+    expect(screen.getAllByTestId('loading-indicator').length).toBeGreaterThan(0);
+    await answer(pending.at(-1), videoAnswer(4, 2020, 'Talk of April'));
+    expect(screen.getAllByLabelText(/01-4-2020/).length).toBeGreaterThan(0);
+  });
+
+  it('pages from a picked month after the sheet is dismissed, with the old city', async () => {
+    const pending = holdListings();
+    renderSection();
+    await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
+    await pickMonth('April 2020');
+    fireEvent.press(screen.getByLabelText('Choose city'));
+    fireEvent.press(await screen.findByLabelText('Castlemere'));
+    await screen.findByText('Castlemere');
+    fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    // The grid stays as it was.
+    expect(screen.getByText('Dec, 2026')).toBeOnTheScreen();
+    expect(http.requests).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Previous period'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+    });
+    expect(http.requests.at(-1)).toBe(request('city=0&date=1&month=4&year=2020&mode=p'));
+  });
+
+  it('clears a city filter back to today and every city', async () => {
+    const pending = holdListings();
+    renderSection();
+    await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(await screen.findByLabelText('Choose city'));
+    fireEvent.press(await screen.findByLabelText('Castlemere'));
+    await screen.findByText('Castlemere');
+    fireEvent.press(screen.getByText('Apply filter'));
+    await settle();
+    expect(http.requests.at(-1)).toMatch(/city=12&.*&mode=c&/);
+    await answer(pending.at(-1), videoAnswer(12, 2026, 'Castlemere talk'));
+
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(await screen.findByText('Clear all filters'));
+    await settle();
+    const now = new Date();
+    expect(http.requests.at(-1)).toBe(
+      request(
+        `city=0&date=${now.getDate()}&month=${now.getMonth() + 1}&year=${now.getFullYear()}&mode=c`,
+      ),
+    );
+  });
+});

@@ -1,0 +1,83 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { requestCity } from '../../navigation/cityRequests';
+import type { RootStackParamList } from '../../navigation/routes';
+import { FilterSheet } from './FilterSheet';
+import type { FilterOutcome, FilterRequest } from './filterTargets';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+interface OpenSheet {
+  readonly request: FilterRequest;
+  readonly answer: (outcome: FilterOutcome) => void;
+  /** Tells sheets apart, so that a new one starts afresh. */
+  readonly serial: number;
+}
+
+export interface FilterSheetHandle {
+  /** Opens the sheet over the page and completes with how it was closed. */
+  readonly openFilter: (request: FilterRequest) => Promise<FilterOutcome>;
+  /** Render this in the page; it is the sheet while one is open. */
+  readonly sheet: ReactNode;
+}
+
+/** The filter sheet of a page, opened on demand and answering through a promise. */
+export function useFilterSheet(): FilterSheetHandle {
+  const navigation = useNavigation<Navigation>();
+  // The sheet is drawn above every page; while another page is on top (the city picker, or a
+  // page that replaced it through the drawer) the sheet waits hidden.
+  const focused = useIsFocused();
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+  const current = useRef<OpenSheet | null>(null);
+  const serial = useRef(0);
+
+  const finish = useCallback((sheet: OpenSheet, outcome: FilterOutcome) => {
+    if (current.current !== sheet) return;
+    current.current = null;
+    setOpen(null);
+    sheet.answer(outcome);
+  }, []);
+
+  const openFilter = useCallback(
+    (request: FilterRequest) =>
+      new Promise<FilterOutcome>((resolve) => {
+        // One sheet at a time: a second tap closes the first as dismissed.
+        if (current.current) finish(current.current, 'dismissed');
+        serial.current += 1;
+        const sheet: OpenSheet = { request, answer: resolve, serial: serial.current };
+        current.current = sheet;
+        setOpen(sheet);
+      }),
+    [finish],
+  );
+
+  useEffect(
+    () => () => {
+      const sheet = current.current;
+      current.current = null;
+      sheet?.answer('dismissed');
+    },
+    [],
+  );
+
+  const chooseCity = useCallback(
+    () =>
+      requestCity((requestKey) => {
+        navigation.push('CityPicker', { requestKey });
+      }),
+    [navigation],
+  );
+
+  const sheet = open ? (
+    <FilterSheet
+      key={open.serial}
+      request={open.request}
+      visible={focused}
+      onClose={(outcome) => finish(open, outcome)}
+      chooseCity={chooseCity}
+    />
+  ) : null;
+  return { openFilter, sheet };
+}

@@ -1,0 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import type { RootStackParamList } from '../navigation/routes';
+import type { TapTarget } from './sectionMembers';
+
+/** Pushes the page a tap asks for; a tap that asks for nothing does nothing. */
+export function useOpenTarget(): (target: TapTarget | null) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useCallback(
+    (target: TapTarget | null) => {
+      if (target === null) return;
+      switch (target.name) {
+        case 'PictureViewer':
+          navigation.push('PictureViewer', target.params);
+          return;
+        case 'Playback':
+          navigation.push('Playback', target.params);
+          return;
+        case 'DetailList':
+          navigation.push('DetailList', target.params);
+          return;
+      }
+    },
+    [navigation],
+  );
+}

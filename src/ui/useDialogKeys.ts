@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { focus } from '../platform/focus';
+
+/**
+ * Keyboard habits of a modal dialog: while `active`, Escape calls `onEscape`. Every listener
+ * hears Escape, so only the dialog on top may be active. Give the returned ref to the control
+ * that should take the focus when the dialog's content appears.
+ */
+export function useDialogKeys(
+  active: boolean,
+  onEscape: () => void,
+): (control: View | null) => void {
+  const latest = useRef(onEscape);
+  const isActive = useRef(active);
+  useEffect(() => {
+    latest.current = onEscape;
+    isActive.current = active;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    return focus.onEscape(() => latest.current());
+  }, [active]);
+  // Dialogs mount their content a moment after they open, and again each time they reappear.
+  return useCallback((control: View | null) => {
+    if (control !== null && isActive.current) focus.moveFocus(control);
+  }, []);
+}
