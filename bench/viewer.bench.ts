@@ -84,10 +84,18 @@ async function heapAfterCycles(page: Page, url: string): Promise<Heap> {
   await twoHundredPictures(page);
   await openHome(page, url);
   const cdp = await page.context().newCDPSession(page);
+  // What the page keeps: the least of three readings a moment apart, each after collecting
+  // garbage, since work still under way when one is taken (a picture decoding, a timer) only
+  // ever adds to it.
   const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const readings: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.waitForTimeout(300);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      readings.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    }
+    return Math.min(...readings);
   };
   const cycle = async () => {
     await page.getByTestId('item-tile').first().click();

@@ -132,6 +132,16 @@ test.describe('picture viewer', () => {
     expect(await scale()).toBe(1);
     await zoomable.dblclick();
     await expect.poll(scale).toBeGreaterThan(2);
+    // Zoomed about the point clicked, the middle: the picture's centre stays where it was.
+    await page.waitForTimeout(600);
+    const view = page.viewportSize();
+    const picture = await page.getByTestId('zoom-picture').boundingBox();
+    expect(
+      Math.abs((picture?.x ?? 0) + (picture?.width ?? 0) / 2 - (view?.width ?? 0) / 2),
+    ).toBeLessThan(4);
+    expect(
+      Math.abs((picture?.y ?? 0) + (picture?.height ?? 0) / 2 - (view?.height ?? 0) / 2),
+    ).toBeLessThan(4);
     await page.keyboard.press('Escape');
     await expect(shown(page)).toBeVisible();
     // Opening the zoom page stopped the slideshow.

@@ -56,6 +56,8 @@ export interface ServerOptions {
   readonly pictures?: PictureStore;
   /** Limit for receiving a whole request (default `REQUEST_TIMEOUT_MS`). */
   readonly requestTimeoutMs?: number;
+  /** How long a connection may stay silent (default `CONNECTION_TIMEOUT_MS`). */
+  readonly connectionTimeoutMs?: number;
 }
 
 export interface DemoServer {
@@ -82,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: false,
     requestTimeout,
-    connectionTimeout: CONNECTION_TIMEOUT_MS,
+    connectionTimeout: options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
     bodyLimit: CONTROL_BODY_LIMIT,
     http: {
       headersTimeout: requestTimeout,
@@ -102,6 +104,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.addHook('onClose', () => pictures.close());
+  // A stalled answer holds its connection open, which would keep close waiting for its limit.
+  app.addHook('preClose', async () => state.faults.dropStalled());
   // Built now rather than on the first picture request, which it would hold up.
   namesPicture(0);
 
@@ -143,6 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         key,
         holdLimitMs,
         onReset: () => logLine(request, 'reset', reply.elapsedTime),
+        onStall: () => logLine(request, 'stalled', reply.elapsedTime),
       },
       prepare,
     );

@@ -1,6 +1,8 @@
 // The faults that tests inject, and the one path every answer takes through them: a status, an
 // error page, a delay, a truncated body, a body that is not JSON, wrong JSON types, a reset
-// connection, and answers delivered out of order.
+// connection, an answer that never ends, and answers delivered out of order.
+import type { ServerResponse } from 'node:http';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { REQUEST_TYPES } from './model';
@@ -18,6 +20,11 @@ export interface Fault {
   readonly wrongTypes?: boolean;
   /** Destroy the socket instead of answering. */
   readonly reset?: boolean;
+  /**
+   * Send the headers (with the whole body's length) and the first half of the body, then
+   * nothing more: the answer never ends until the server's idle limit closes the connection.
+   */
+  readonly stall?: boolean;
   /** Hold this request until the next one of the same kind has been answered. */
   readonly outOfOrder?: boolean;
   /** Apply to one request only. */
@@ -32,7 +39,16 @@ export const MAX_DELAY_MS = 60_000;
 /** How long a request held by `outOfOrder` waits for its successor at most, by default. */
 export const HOLD_LIMIT_MS = 5000;
 
-const FLAGS = ['errorPage', 'truncate', 'notJson', 'wrongTypes', 'reset', 'outOfOrder', 'once'];
+const FLAGS = [
+  'errorPage',
+  'truncate',
+  'notJson',
+  'wrongTypes',
+  'reset',
+  'stall',
+  'outOfOrder',
+  'once',
+];
 
 export function isFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -60,6 +76,7 @@ interface Hold {
 export class FaultTable {
   private readonly faults = new Map<FaultKey, Fault>();
   private readonly holds = new Map<FaultKey, Hold>();
+  private readonly stalled = new Set<ServerResponse>();
 
   /** Sets a key's fault; null removes it. */
   set(key: FaultKey, fault: Fault | null): void {
@@ -67,11 +84,24 @@ export class FaultTable {
     else this.faults.set(key, fault);
   }
 
-  /** Removes every fault and lets every held request go. */
+  /** Removes every fault, lets every held request go and drops every stalled answer. */
   clear(): void {
     this.faults.clear();
     for (const hold of this.holds.values()) hold.release();
     this.holds.clear();
+    this.dropStalled();
+  }
+
+  /** Keeps a stalled answer until its connection closes, so that a reset or close can end it. */
+  addStalled(response: ServerResponse): void {
+    this.stalled.add(response);
+    response.once('close', () => this.stalled.delete(response));
+  }
+
+  /** Closes the connections of every stalled answer; the clients see a broken transfer. */
+  dropStalled(): void {
+    for (const response of [...this.stalled]) response.destroy();
+    this.stalled.clear();
   }
 
   /** The fault for one request; a `once` fault is used up by it. */
@@ -152,13 +182,15 @@ export interface Delivery {
   readonly holdLimitMs: number;
   /** Called when the fault resets the connection, since no response is logged then. */
   readonly onReset: () => void;
+  /** Called when the fault stalls the answer, which is never logged as sent either. */
+  readonly onStall?: () => void;
 }
 
 /** Sends a prepared answer through whatever fault is set for its key. */
 export async function deliver(
   request: FastifyRequest,
   reply: FastifyReply,
-  { faults, key, holdLimitMs, onReset }: Delivery,
+  { faults, key, holdLimitMs, onReset, onStall }: Delivery,
   prepare: () => Prepared | Promise<Prepared>,
 ): Promise<FastifyReply> {
   const fault = faults.take(key);
@@ -192,6 +224,22 @@ export async function deliver(
     body = Buffer.from(NOT_JSON_BODY);
   }
   if (fault?.truncate) body = body.subarray(0, Math.floor(body.length / 2));
+  if (fault?.stall) {
+    // Past Fastify: it would end the answer. The connection's idle limit (or a reset of the
+    // faults, or the server's close) is what finally ends it.
+    reply.hijack();
+    const raw = reply.raw;
+    faults.addStalled(raw);
+    raw.writeHead(status, {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': type,
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+    });
+    raw.write(body.subarray(0, Math.floor(body.length / 2)));
+    onStall?.();
+    return reply;
+  }
   // A faulted answer must not be kept in place of the real one.
   const keep = prepared.cacheable === true && fault === undefined;
   return reply

@@ -348,6 +348,70 @@ describe('small faults', () => {
     }
   });
 
+  describe('an answer that never ends', () => {
+    /** Starts a GET of the home page and reports what arrived before the connection closed. */
+    const stalledGet = (port: number) => {
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (received += chunk));
+      socket.write(`GET /api3.php?${HOME} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      const closed = new Promise<void>((done) => socket.on('close', () => done()));
+      return { closed, received: () => received, socket };
+    };
+    const listen = async (options: Parameters<typeof buildServer>[0]) => {
+      const server = await buildServer(options);
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.server.address();
+      return { server, port: typeof address === 'object' && address ? address.port : 0 };
+    };
+    const settle = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+    it('sends its headers and half its body, until the idle limit closes the connection', async () => {
+      const state = new DemoState();
+      state.apply({ faults: { home: { stall: true } } });
+      const { server, port } = await listen({ quiet: true, state, connectionTimeoutMs: 700 });
+      const get = stalledGet(port);
+      try {
+        const started = Date.now();
+        await get.closed;
+        expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+        const [head = '', body = ''] = get.received().split('\r\n\r\n');
+        expect(head).toMatch(/^HTTP\/1\.1 200/);
+        expect(head).toMatch(/access-control-allow-origin: \*/i);
+        const length = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+        expect(body.length).toBe(Math.floor(length / 2));
+        expect(body.startsWith('{"media":[')).toBe(true);
+      } finally {
+        get.socket.destroy();
+        await server.close();
+      }
+    });
+
+    it('is dropped by a reset of the faults and by the server closing, at once', async () => {
+      const state = new DemoState();
+      state.apply({ faults: { home: { stall: true } } });
+      const { server, port } = await listen({ quiet: true, state });
+      const first = stalledGet(port);
+      const second = stalledGet(port);
+      try {
+        while (!first.received() || !second.received()) await settle(10);
+        state.apply({ reset: true, faults: { home: { stall: true } } });
+        await first.closed;
+        await second.closed;
+        const third = stalledGet(port);
+        while (!third.received()) await settle(10);
+        const started = Date.now();
+        await server.close();
+        await third.closed;
+        expect(Date.now() - started).toBeLessThan(2000);
+      } finally {
+        first.socket.destroy();
+        second.socket.destroy();
+      }
+    });
+  });
+
   it.each<
     [
       string,

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { debugLog } from '../platform/log';
@@ -59,6 +59,8 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
     return () => setInsets((previous) => previous.filter((other) => other !== entry));
   }, []);
   const inset = insets.at(-1)?.inset ?? 0;
+  // On a wide window the bar stays the width of a message (the bar keeps 8 px to each side).
+  const barWidth = Math.min(600, useWindowDimensions().width - 16);
   return (
     <MessagesContext.Provider value={messages}>
       <InsetContext.Provider value={register}>
@@ -85,7 +87,7 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
                   : undefined
               }
               wrapperStyle={{ bottom: inset }}
-              style={styles.bar}
+              style={{ width: barWidth, alignSelf: 'center' }}
               testID="message-bar"
             >
               {drawn.text}
@@ -99,6 +101,4 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // On a wide window the bar stays the width of a message, not of the window.
-  bar: { width: '100%', maxWidth: 600, alignSelf: 'center' },
 });

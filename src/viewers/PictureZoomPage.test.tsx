@@ -63,13 +63,13 @@ const onTop = () => navigation.getCurrentRoute()?.name;
 beforeEach(() => resetFakeSystemUi());
 
 describe('PictureZoomPage', () => {
-  it('fits the picture whole, sizing the zoomable view to its contain box', () => {
+  it('fits the picture whole, sizing it to its contain box inside the zoomable view', () => {
     setPlatformKind('android');
     openZoom();
     expect(barsHidden()).toBe(true);
     act(() => settlePicture('http://content.test/full/5.jpg', 'loaded'));
     // The fake picture is 800 × 600: in a 400 × 800 view it fits the width.
-    const style = StyleSheet.flatten(screen.getByTestId('zoomable').props.style);
+    const style = StyleSheet.flatten(screen.getByTestId('zoom-picture').props.style);
     expect(style).toMatchObject({ width: 400, height: 300 });
     // Android has its system back action and no button of ours.
     expect(screen.queryByLabelText('Back')).toBeNull();

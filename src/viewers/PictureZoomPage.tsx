@@ -76,36 +76,45 @@ export function PictureZoomPage({ route, navigation }: ScreenProps<'PictureZoom'
   return (
     <View style={styles.page} onLayout={onLayout} testID="picture-zoom">
       {box && box.width > 0 && box.height > 0 ? (
-        <Animated.View style={box} sharedTransitionTag={pictureTransitionTag(item)}>
-          {address !== null ? (
-            <Zoomable
-              // A new picture starts unzoomed: nothing of the old one stays.
-              key={address}
-              style={box}
-              minScale={1}
-              maxScale={Number.POSITIVE_INFINITY}
-              isDoubleTapEnabled
-              isPanEnabled
-              isPinchEnabled
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Zoomed picture"
-              testID="zoomable"
-            >
-              <NetworkPicture
-                uri={address}
-                contentFit="contain"
+        address !== null ? (
+          <Zoomable
+            // A new picture starts unzoomed: nothing of the old one stays.
+            key={address}
+            // The zoomable view fills the page: its gestures work anywhere, and it takes its
+            // centre (the scale origin) from its own place, which must be the page's.
+            style={StyleSheet.absoluteFill}
+            minScale={1}
+            maxScale={Number.POSITIVE_INFINITY}
+            isDoubleTapEnabled
+            isPanEnabled
+            isPinchEnabled
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Zoomed picture"
+            testID="zoomable"
+          >
+            <View style={styles.centre}>
+              {/* Sized to the picture's contain box, so that scale 1 is "contain". */}
+              <Animated.View
                 style={box}
-                loading={<ImagePlaceholder />}
-                failed={<BrokenImageView />}
-                onLoad={(loaded) => setPicture({ uri: address, size: loaded })}
-                onError={(message) => debugLog.log(`Zoom: ${address} not loaded: ${message}`)}
-              />
-            </Zoomable>
-          ) : (
-            <BrokenImageView />
-          )}
-        </Animated.View>
+                sharedTransitionTag={pictureTransitionTag(item)}
+                testID="zoom-picture"
+              >
+                <NetworkPicture
+                  uri={address}
+                  contentFit="contain"
+                  style={box}
+                  loading={<ImagePlaceholder />}
+                  failed={<BrokenImageView />}
+                  onLoad={(loaded) => setPicture({ uri: address, size: loaded })}
+                  onError={(message) => debugLog.log(`Zoom: ${address} not loaded: ${message}`)}
+                />
+              </Animated.View>
+            </View>
+          </Zoomable>
+        ) : (
+          <BrokenImageView />
+        )
       ) : null}
       {hasBackButton ? (
         <FAB
@@ -139,5 +148,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brown900,
     borderRadius: 28,
   },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -17,16 +17,24 @@ const HELD_PICTURES = 600;
 function startImage(uri: string, settle: (outcome: LoadOutcome) => void): PictureRequest {
   const image = new Image();
   image.decoding = 'async';
-  image.onload = () => settle(image.naturalWidth > 0 ? 'loaded' : 'failed');
-  image.onerror = () => settle('failed');
+  // A held picture needs no handlers, which would keep its loader's records alive.
+  const end = (outcome: LoadOutcome) => {
+    image.onload = null;
+    image.onerror = null;
+    settle(outcome);
+  };
+  image.onload = () => end(image.naturalWidth > 0 ? 'loaded' : 'failed');
+  image.onerror = () => end('failed');
   image.src = uri;
   return {
     keep: image,
     abort() {
       image.onload = null;
       image.onerror = null;
-      // An image without a source ends its request, and the browser closes the connection.
-      image.removeAttribute('src');
+      // An empty source ends the request, and the browser closes the connection. Removing the
+      // attribute would too, but Chromium then keeps the element registered with the document
+      // (for viewport changes) for as long as the page lives: each dropped picture would stay.
+      image.src = '';
     },
   };
 }

@@ -13,13 +13,16 @@ class StubImage {
   naturalWidth = 0;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
-  src = '';
-  removed = false;
+  /** Every source given, in order. */
+  sources: string[] = [];
   constructor() {
     StubImage.made.push(this);
   }
-  removeAttribute(name: string) {
-    if (name === 'src') this.removed = true;
+  get src() {
+    return this.sources.at(-1) ?? '';
+  }
+  set src(value: string) {
+    this.sources.push(value);
   }
   arrive() {
     this.naturalWidth = 400;
@@ -64,8 +67,11 @@ function picture(module: typeof import('./index.web'), uri: HttpAddress, onError
 /** The addresses the image view was given to draw. */
 const drawn = () =>
   screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
-const started = () => StubImage.made.map((image) => image.src);
-const dropped = () => StubImage.made.filter((image) => image.removed).map((image) => image.src);
+const started = () => StubImage.made.map((image) => image.sources[0]);
+const dropped = () =>
+  StubImage.made
+    .filter((image) => image.sources.length > 1 && image.src === '')
+    .map((image) => image.sources[0]);
 
 describe('web NetworkPicture', () => {
   it('drops the request of a picture that has not arrived when its view goes or moves on', () => {

@@ -1,0 +1,442 @@
+// Long sessions: what hundreds of the same steps leave behind in the page. Each session warms up
+// with a few steps, is measured, takes its steps (an even number, so that it ends where it
+// started), and is measured again, side by side in one run: the JS heap after forced collection
+// (HeapProfiler.collectGarbage, Runtime.getHeapUsage) and the part of it the page's script holds
+// apart from compiled code (a heap snapshot), the DOM's node and listener counts
+// (Memory.getDOMCounters), the elements in the document, and the timers still alive (one-shot
+// timers not yet fired, intervals not cleared, animation frames requested and not yet run),
+// counted by wrappers installed before the app's first script. A session that opens a page
+// closes it at the end and counts the timers again: a closed page must leave none running.
+//
+// Sessions: page turns through a section (half the steps to older periods, half back), section
+// opens through the drawer (alternating two sections), the picture viewer opened and closed, and
+// a slideshow of 30 minutes under a fake clock (Playwright's clock, moved on half a second at a
+// time). CYCLES (default 300) sets the steps of the first three. The web pictures keep the last
+// 600 they showed (HELD_PICTURES), so a session through many periods first fills that cache and
+// the figures show a plateau rather than growth. Figures only: nothing here fails because the
+// machine was busy.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium';
+import { startDemoServer } from '../server/app';
+import { heapAfterCollection, objectsAfterCollection } from './pageHeap';
+
+const CYCLES = 2 * Math.round(Number(process.env.CYCLES ?? 300) / 2);
+const SLIDESHOW_MINUTES = 30;
+const SLIDESHOW_INTERVAL_MS = 5000;
+/** How far the fake clock moves at a time; between moves the page renders what happened. */
+const CLOCK_STEP_MS = 500;
+const WARM_UP = 10;
+const SETTLE_MS = 2000;
+const VIEWPORT = { width: 412, height: 860 };
+const root = join(__dirname, '..');
+const webRoot = join(root, 'dist');
+
+// Installed before the app's scripts. Everything the bench asks the page later is one of a few
+// fixed texts: each new text would be compiled and kept by the page, which would show up in the
+// very heap this bench watches. A text, because tsx would wrap a function's inner names in a
+// helper that the page does not have.
+const pageHelpers = `
+  (() => {
+    const timeouts = new Map();
+    const intervals = new Map();
+    const frames = new Set();
+    const setT = window.setTimeout.bind(window);
+    const clearT = window.clearTimeout.bind(window);
+    const setI = window.setInterval.bind(window);
+    const clearI = window.clearInterval.bind(window);
+    const frame = window.requestAnimationFrame.bind(window);
+    const cancelFrame = window.cancelAnimationFrame.bind(window);
+    window.setTimeout = (callback, delay, ...rest) => {
+      const id = setT((...args) => {
+        timeouts.delete(id);
+        if (typeof callback === 'function') callback(...args);
+      }, delay, ...rest);
+      timeouts.set(id, Number(delay) || 0);
+      return id;
+    };
+    // Either clear function clears either kind of timer.
+    window.clearTimeout = (id) => {
+      timeouts.delete(id);
+      intervals.delete(id);
+      clearT(id);
+    };
+    window.setInterval = (callback, delay, ...rest) => {
+      const id = setI(callback, delay, ...rest);
+      intervals.set(id, Number(delay) || 0);
+      return id;
+    };
+    window.clearInterval = (id) => {
+      timeouts.delete(id);
+      intervals.delete(id);
+      clearI(id);
+    };
+    window.requestAnimationFrame = (callback) => {
+      const id = frame((time) => {
+        frames.delete(id);
+        callback(time);
+      });
+      frames.add(id);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      frames.delete(id);
+      cancelFrame(id);
+    };
+    window.__liveTimers = () => ({
+      timeouts: [...timeouts.values()].sort((a, b) => a - b),
+      intervals: [...intervals.values()].sort((a, b) => a - b),
+      frames: frames.size,
+    });
+    const periodPattern = /^(\\d{1,2} )?[A-Z][a-z]{2}, \\d{4}$/;
+    const enabled = (label) => {
+      const el = document.querySelector('[aria-label="' + label + '"]');
+      return el !== null && el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
+    };
+    window.__view = () => {
+      const period = [...document.querySelectorAll('div')].find(
+        (el) => el.childElementCount === 0 && periodPattern.test(el.textContent ?? ''),
+      );
+      const title = document.querySelector('[data-testid="title-bar"]');
+      return {
+        title: title ? title.textContent : null,
+        period: period ? period.textContent : null,
+        previous: enabled('Previous period'),
+        next: enabled('Next period'),
+        shown: document.querySelector('[data-testid="item-tile"], [data-testid="no-records"]') !== null,
+        viewer: document.querySelector('[data-testid="picture-viewer"]') !== null,
+        elements: document.getElementsByTagName('*').length,
+      };
+    };
+    window.__step = { period: null, title: null, back: null };
+    // One round of the event loop, so that React renders what a move of the fake clock caused.
+    window.__rendered = () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(true);
+        channel.port2.postMessage(0);
+      });
+    window.__stepped = () => {
+      const view = window.__view();
+      if (!view.shown || view.period === null) return false;
+      if (window.__step.title !== null) return (view.title ?? '').includes(window.__step.title);
+      return view.period !== window.__step.period && view[window.__step.back];
+    };
+  })();
+`;
+
+interface LiveTimers {
+  /** Delays of the one-shot timers not yet fired, in ms. */
+  readonly timeouts: readonly number[];
+  readonly intervals: readonly number[];
+  readonly frames: number;
+}
+
+interface View {
+  readonly title: string | null;
+  readonly viewer: boolean;
+  readonly period: string | null;
+  readonly previous: boolean;
+  readonly next: boolean;
+  readonly shown: boolean;
+  readonly elements: number;
+}
+
+interface Figures {
+  readonly heapBytes: number;
+  readonly objectBytes: number;
+  readonly domNodes: number;
+  readonly listeners: number;
+  readonly elements: number;
+  readonly timers: LiveTimers;
+}
+
+async function view(page: Page): Promise<View> {
+  return (await page.evaluate('window.__view()')) as View;
+}
+
+async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
+  await page.waitForTimeout(SETTLE_MS);
+  const timers = (await page.evaluate('window.__liveTimers()')) as LiveTimers;
+  const { elements } = await view(page);
+  const heapBytes = await heapAfterCollection(cdp);
+  const objectBytes = await objectsAfterCollection(cdp);
+  const counters = (await cdp.send('Memory.getDOMCounters')) as {
+    nodes: number;
+    jsEventListeners: number;
+  };
+  return {
+    heapBytes,
+    objectBytes,
+    domNodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    elements,
+    timers,
+  };
+}
+
+/** One arrow press, and the wait until the other period is shown with the way back live. */
+async function turn(page: Page, label: 'Previous period' | 'Next period'): Promise<void> {
+  await page.evaluate(
+    label === 'Previous period'
+      ? "window.__step = { period: window.__view().period, title: null, back: 'next' }"
+      : "window.__step = { period: window.__view().period, title: null, back: 'previous' }",
+  );
+  await page.click(`[aria-label="${label}"]`);
+  await page.waitForFunction('window.__stepped()', undefined, { timeout: 30_000, polling: 50 });
+}
+
+/** Opens a section through the drawer and waits until its page is shown. */
+async function openThroughDrawer(page: Page, entry: string, title: string): Promise<void> {
+  await page.evaluate(
+    `window.__step = { period: null, title: ${JSON.stringify(title)}, back: null }`,
+  );
+  await page.click('[aria-label="Open navigation menu"]');
+  await page.click(`[aria-label="${entry}"]`);
+  await page.waitForFunction('window.__stepped()', undefined, { timeout: 30_000, polling: 50 });
+}
+
+// Waits go through locators or page functions: an element handle (what waitForSelector gives)
+// is kept by the browser's debugging protocol, and with it the whole page it belongs to, which
+// would look like the app leaking every page it closed.
+
+/** Opens the viewer on the first tile and closes it again with Escape. */
+async function openAndCloseViewer(page: Page): Promise<void> {
+  await page.click('[data-testid="item-tile"]');
+  await page.waitForFunction('window.__view().viewer', undefined, { timeout: 30_000, polling: 50 });
+  await page.locator('[data-testid="viewer-picture"]').first().waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForFunction('!window.__view().viewer && window.__view().shown', undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+}
+
+async function openViewer(page: Page): Promise<void> {
+  await page.click('[data-testid="item-tile"]');
+  await page.locator('[data-testid="viewer-picture"]').first().waitFor();
+}
+
+async function closeViewer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction('!window.__view().viewer && window.__view().shown', undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+}
+
+/** Five seconds of slideshow on the fake clock: one turn. */
+async function slideshowTurn(page: Page): Promise<void> {
+  for (let ms = 0; ms < SLIDESHOW_INTERVAL_MS; ms += CLOCK_STEP_MS) {
+    await page.clock.runFor(CLOCK_STEP_MS);
+    await page.evaluate('window.__rendered()');
+  }
+}
+
+async function toggleSlideshow(page: Page, label: 'Start slideshow' | 'Pause slideshow') {
+  await page.click(`[aria-label="${label}"]`);
+  const next = label === 'Start slideshow' ? 'Pause slideshow' : 'Start slideshow';
+  await page.locator(`[aria-label="${next}"]`).waitFor();
+}
+
+interface Session {
+  readonly name: string;
+  /** Where the session starts: an address below the app's origin. */
+  readonly path: string;
+  readonly steps: number;
+  /** Runs the page on a fake clock, which only `runFor` moves on. */
+  readonly fakeClock?: boolean;
+  /** Readies the page for its steps once it has loaded; `closing` undoes it at the end. */
+  readonly opening?: (page: Page) => Promise<void>;
+  readonly closing?: (page: Page) => Promise<void>;
+  /** Before the steps are taken; `stopping` after them, before each measurement. */
+  readonly starting?: (page: Page) => Promise<void>;
+  readonly stopping?: (page: Page) => Promise<void>;
+  /** Step `index` of `steps`; an even number of steps ends where the session began. */
+  readonly step: (page: Page, index: number, steps: number) => Promise<void>;
+}
+
+const SESSIONS: readonly Session[] = [
+  {
+    name: 'page turns through a section',
+    path: '/',
+    steps: CYCLES,
+    step: (page, index, steps) => turn(page, index < steps / 2 ? 'Previous period' : 'Next period'),
+  },
+  {
+    name: 'section opens through the drawer',
+    path: '/sections/swami',
+    steps: CYCLES,
+    step: (page, index) =>
+      index % 2 === 0
+        ? openThroughDrawer(page, 'Guruhari Lumora', 'Guruhari Lumora')
+        : openThroughDrawer(page, 'Swamishree Lumora', 'Swamishree Lumora'),
+  },
+  {
+    name: 'viewer opened and closed',
+    path: '/',
+    steps: CYCLES,
+    step: (page) => openAndCloseViewer(page),
+  },
+  {
+    name: `slideshow of ${SLIDESHOW_MINUTES} minutes`,
+    path: '/',
+    steps: (SLIDESHOW_MINUTES * 60_000) / SLIDESHOW_INTERVAL_MS,
+    fakeClock: true,
+    opening: openViewer,
+    closing: closeViewer,
+    starting: (page) => toggleSlideshow(page, 'Start slideshow'),
+    stopping: (page) => toggleSlideshow(page, 'Pause slideshow'),
+    step: (page) => slideshowTurn(page),
+  },
+];
+
+interface Outcome {
+  readonly before: Figures;
+  readonly after: Figures;
+  /** Live timers once the page was loaded, and once the session closed what it opened. */
+  readonly loaded: LiveTimers;
+  readonly closed: LiveTimers | null;
+  readonly seconds: number;
+  readonly shownAtEnd: string | null;
+}
+
+async function runSession(browser: Browser, origin: string, session: Session): Promise<Outcome> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  const page = await context.newPage();
+  // The fake clock first, so that the timer wrappers count its timers.
+  if (session.fakeClock) await page.clock.install();
+  await page.addInitScript(pageHelpers);
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(new URL(session.path, origin).toString());
+    await page.waitForFunction('window.__view().shown', undefined, { timeout: 60_000 });
+    const loaded = await timersNow(page);
+    await session.opening?.(page);
+    // From here on only the session moves the fake clock.
+    if (session.fakeClock) await page.clock.pauseAt(Date.now() + 1000);
+    // Warm-up: the test driver installs its own script with the first click, and the engine
+    // compiles the steps' code; neither belongs to what the session leaves behind.
+    await session.starting?.(page);
+    for (let i = 0; i < WARM_UP; i++) await session.step(page, i % 2, 2);
+    await session.stopping?.(page);
+    const before = await measure(page, cdp);
+    const started = Date.now();
+    await session.starting?.(page);
+    for (let i = 0; i < session.steps; i++) await session.step(page, i, session.steps);
+    await session.stopping?.(page);
+    const seconds = (Date.now() - started) / 1000;
+    const shownAtEnd = await page
+      .locator('[data-testid="viewer-picture"]')
+      .first()
+      .getAttribute('aria-label', { timeout: 1000 })
+      .catch(() => null);
+    const after = await measure(page, cdp);
+    let closed: LiveTimers | null = null;
+    if (session.closing) {
+      // Leaving a page animates: the clock runs on its own again.
+      if (session.fakeClock) await page.clock.resume();
+      await session.closing(page);
+      await page.waitForTimeout(SETTLE_MS);
+      closed = await timersNow(page);
+    }
+    return { before, after, loaded, closed, seconds, shownAtEnd };
+  } finally {
+    await context.close();
+  }
+}
+
+async function timersNow(page: Page): Promise<LiveTimers> {
+  return (await page.evaluate('window.__liveTimers()')) as LiveTimers;
+}
+
+function mb(bytes: number): string {
+  return (bytes / 1024 / 1024).toFixed(1);
+}
+
+function timersText(timers: LiveTimers): string {
+  const list = (values: readonly number[]) =>
+    values.length === 0 ? '' : ` (${values.join(', ')} ms)`;
+  return (
+    `${timers.timeouts.length} one-shot${list(timers.timeouts)}, ` +
+    `${timers.intervals.length} intervals${list(timers.intervals)}, ${timers.frames} frames`
+  );
+}
+
+function report(session: Session, outcome: Outcome): void {
+  const { before, after, loaded, closed, seconds, shownAtEnd } = outcome;
+  const name = `sessions: ${session.name}`;
+  const steps = session.steps;
+  console.log(
+    `${name}: heap after collection, after/before ${steps} steps: ` +
+      `ratio ${(after.heapBytes / before.heapBytes).toFixed(3)} (target at most 1.10)`,
+  );
+  console.log(
+    `${name}: the page's objects (heap less compiled code), after/before: ` +
+      `ratio ${(after.objectBytes / before.objectBytes).toFixed(3)} (target at most 1.10)`,
+  );
+  console.log(
+    `${name}: DOM nodes after/before: ratio ${(after.domNodes / before.domNodes).toFixed(3)}, ` +
+      `elements in the document ${after.elements} after, ${before.elements} before (target: flat)`,
+  );
+  const live = (timers: LiveTimers) => timers.timeouts.length + timers.intervals.length;
+  console.log(
+    `${name}: live timers ${live(after.timers)} after, ${live(before.timers)} before; ` +
+      `animation frames pending ${after.timers.frames} after, ${before.timers.frames} before ` +
+      `(target: no more than before)`,
+  );
+  if (closed !== null) {
+    console.log(
+      `${name}: live timers once the page it opened was closed: ${live(closed)}, ` +
+        `${closed.frames} frames pending (${live(loaded)} and ${loaded.frames} when the app ` +
+        `had loaded; target: no more)`,
+    );
+  }
+  console.log(
+    `  heap ${mb(before.heapBytes)} MB before, ${mb(after.heapBytes)} MB after; objects ` +
+      `${mb(before.objectBytes)} MB before, ${mb(after.objectBytes)} MB after; DOM nodes ` +
+      `${before.domNodes} before, ${after.domNodes} after; listeners ${before.listeners} before, ` +
+      `${after.listeners} after; ${seconds.toFixed(0)} s for ${steps} steps` +
+      (shownAtEnd === null ? '' : `; ended on "${shownAtEnd}"`),
+  );
+  console.log(`  timers before: ${timersText(before.timers)}; after: ${timersText(after.timers)}`);
+  if (closed !== null) {
+    console.log(`  timers when loaded: ${timersText(loaded)}; once closed: ${timersText(closed)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    console.log('exporting the web build into dist/ …');
+    execFileSync('npm', ['run', '--silent', 'export:web'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    });
+  }
+  const server = await startDemoServer({ port: 0, webRoot, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  const only = process.env.SESSIONS;
+  try {
+    for (const session of SESSIONS) {
+      if (only && !session.name.includes(only)) continue;
+      report(session, await runSession(browser, server.url, session));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,40 @@
+// Thumbnails given up on the way (their page turned away from before they arrived) must leave
+// nothing behind: an image element that the page still holds after it was dropped is a leak that
+// grows with every turn of a long session.
+import type { CDPSession, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function nodesAfterCollection(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  return counters.nodes;
+}
+
+async function turn(page: Page, label: 'Previous period' | 'Next period'): Promise<void> {
+  const header = page.getByText(/^\d{1,2} [A-Z][a-z]{2}, \d{4}$/);
+  const shown = await header.textContent();
+  await page.getByLabel(label).click();
+  await expect(header).not.toHaveText(shown ?? '');
+  await expect(page.getByTestId('item-tile').first()).toBeVisible();
+}
+
+test('thumbnails dropped on the way leave no elements behind', async ({ page, server }) => {
+  // Every thumbnail takes longer than the test: each turn drops the ones of the page it leaves.
+  await server.control({ faults: { pictures: { delayMs: 30_000 } } });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(server.url);
+  await expect(page.getByTestId('item-tile').first()).toBeVisible({ timeout: 15_000 });
+  // Once to each side first, so that both days' code and layout have been built.
+  await turn(page, 'Previous period');
+  await turn(page, 'Next period');
+  const before = await nodesAfterCollection(cdp);
+
+  for (let i = 0; i < 4; i++) {
+    await turn(page, 'Previous period');
+    await turn(page, 'Next period');
+  }
+  // A dropped picture kept by the page holds its element and the shadow tree of its alternative
+  // text, about six nodes; eight turns drop well over a hundred pictures.
+  expect((await nodesAfterCollection(cdp)) - before).toBeLessThan(100);
+});
