@@ -65,22 +65,27 @@ export async function openDrawerAndChoose(page: Page, label: string): Promise<vo
   await page.getByLabel(label, { exact: true }).click();
 }
 
-/** The focused element: its accessible name, role, and the width of its focus outline. */
+/**
+ * The focused element: its name (its label, else its text, else its tag), role, and the width of
+ * its focus outline.
+ */
 export function focused(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     const style = element ? getComputedStyle(element) : null;
+    const text = element && element !== document.body ? element.textContent?.trim() : '';
     return {
-      name: element?.getAttribute('aria-label') ?? element?.tagName ?? '',
+      name: element?.getAttribute('aria-label') ?? (text || element?.tagName) ?? '',
       role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
       ring: style && style.outlineStyle !== 'none' ? parseFloat(style.outlineWidth) : 0,
     };
   });
 }
 
+/** The focused element's box; for a link broken over two lines, its first line's. */
 export const focusedBox = (page: Page) =>
   page.evaluate(() => {
-    const box = document.activeElement?.getBoundingClientRect();
+    const box = document.activeElement?.getClientRects()[0];
     return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
   });
 

@@ -176,9 +176,7 @@ const pages: readonly (readonly [string, Setup])[] = [
     filterSheet(
       '/',
       'Velsora',
-      choose('Choose city', (page) =>
-        expect(page.getByLabel('Castlemere', { exact: true })).toBeVisible(),
-      ),
+      choose('Choose city', (page) => expect(page.getByTestId('city-list')).toBeVisible()),
     ),
   ],
   ["an event's picture list", entryPictures('/sections/event', 'Events')],

@@ -147,3 +147,167 @@ test.describe('keyboard', () => {
     await expectTitle(page, 'Guruhari Lumora');
   });
 });
+
+/** Presses `key` up to `times` times and gives the name of each control reached. */
+async function walk(page: Page, times: number, key = 'Tab'): Promise<string[]> {
+  const names: string[] = [];
+  for (let press = 0; press < times; press++) {
+    await page.keyboard.press(key);
+    names.push((await focused(page)).name);
+  }
+  return names;
+}
+
+test.describe('keyboard in the viewers and dialogs', () => {
+  test('works the picture viewer and the zoom page: Tab, arrows, Enter and Escape', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/');
+    await expectTitle(page, 'Velsora');
+    await expectTilesDrawn(page);
+    await page.getByTestId('item-tile').first().press('Enter');
+    const picture = page.getByTestId('viewer-picture');
+    await expect(picture).toBeVisible();
+    const count = Number((await picture.getAttribute('aria-label'))?.split(' of ')[1]);
+    await expectTabStops(page, [
+      'Back',
+      `Picture 1 of ${count}`,
+      'Start slideshow',
+      'Share picture',
+      'Add to favourites',
+      'Download picture',
+    ]);
+    // The arrows turn the pictures, round the end of the list too.
+    for (const [key, shown] of [
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['ArrowLeft', count],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(picture).toHaveAttribute('aria-label', `Picture ${shown} of ${count}`);
+    }
+    await picture.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('zoomable')).toBeVisible();
+    await expectTabStops(page, ['Back']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('zoomable')).toHaveCount(0);
+    await expect(picture).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expectTitle(page, 'Velsora');
+  });
+
+  test('keeps Tab inside the filter sheet and its pickers, and gives focus back as they close', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/');
+    await expectTitle(page, 'Velsora');
+    await expectTilesDrawn(page);
+    await page.getByLabel('Filter').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('filter-sheet');
+    await expect(sheet).toBeVisible();
+    await expect.poll(async () => (await focused(page)).name).toBe('Choose date');
+    expect(await ringIsSeen(page)).toBe(true);
+    await expectTabStops(page, ['Choose city', 'Apply filter', 'Clear all filters']);
+    // The page behind the sheet is out of reach, both ways round.
+    const behind = ['Open navigation menu', 'Previous period', 'Filter'];
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const reached = await walk(page, 8, key);
+      expect(reached.filter((name) => behind.includes(name))).toEqual([]);
+    }
+
+    // The calendar opens on the chosen day (today), and Enter picks another.
+    await sheet.getByLabel('Choose date').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    const today = new Date();
+    const named = (day: Date) =>
+      day.toLocaleDateString('en-GB', {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      });
+    await expect.poll(async () => (await focused(page)).name).toBe(named(today).replace(' at', ''));
+    expect(await ringIsSeen(page)).toBe(true);
+    if (today.getDate() > 1) {
+      const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+      await expectTabStops(page, [named(yesterday)], 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('date-picker')).toHaveCount(0);
+      await expect(sheet.getByTestId('filter-period')).toContainText(String(yesterday.getDate()));
+    } else {
+      await page.keyboard.press('Escape');
+    }
+    await expect.poll(async () => (await focused(page)).name).toBe('Choose date');
+
+    // The city picker takes the keyboard at its close button; Escape leaves it.
+    await sheet.getByLabel('Choose city').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('city-list')).toBeVisible();
+    await expect.poll(async () => (await focused(page)).name).toBe('Close');
+    await expectTabStops(page, ['All', 'Amberley']);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).name).toBe('Filter');
+    expect(await ringIsSeen(page)).toBe(true);
+  });
+
+  test('picks a month from the keyboard', async ({ page, openApp }) => {
+    await openApp('/sections/video');
+    await expectTitle(page, 'Guruhari Lumora');
+    await page.getByLabel('Filter').click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByLabel('Choose month').press('Enter');
+    await expect(page.getByTestId('month-picker')).toBeVisible();
+    const now = new Date();
+    const monthName = (month: number) =>
+      new Date(2000, month, 1).toLocaleDateString('en-GB', { month: 'long' });
+    const current = `${monthName(now.getMonth())} ${now.getFullYear()}`;
+    await expect.poll(async () => (await focused(page)).name).toBe(current);
+    expect(await ringIsSeen(page)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    const earlier = (await focused(page)).name;
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('month-picker')).toHaveCount(0);
+    await expect(sheet.getByTestId('filter-period')).toContainText(earlier.slice(0, 3));
+  });
+
+  test('reads the story list and a story from the keyboard', async ({ page, openApp }) => {
+    await openApp('/stories');
+    await expectTitle(page, 'Prasangam');
+    const rows = page.getByTestId('story-row');
+    await expect(rows.first()).toBeVisible();
+    const firstTitle = (await rows.first().innerText()).split('\n')[0] ?? '';
+    await expectTabStops(page, ['Open navigation menu', 'Previous period', 'Filter']);
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toContain(firstTitle);
+    expect(await ringIsSeen(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    const reader = page.getByTestId('story-reader');
+    await expect(reader).toBeVisible();
+    await expectTabStops(page, ['Back', 'Share story']);
+    // Its links can be reached, each with its ring, though a tap on one does nothing.
+    const links = await reader.getByRole('link').allInnerTexts();
+    await expectTabStops(page, links);
+  });
+
+  test("reaches an entry's pictures from the keyboard", async ({ page, openApp }) => {
+    await openApp('/sections/vicharan');
+    await expectTitle(page, 'Vicharan');
+    await expectTilesDrawn(page);
+    await page.getByTestId('item-tile').first().press('Enter');
+    await expect(page.getByLabel('Previous period').filter({ visible: true })).toHaveCount(0);
+    await expectTilesDrawn(page);
+    const [first = ''] = await page
+      .getByTestId('item-tile')
+      .filter({ visible: true })
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+    await expectTabStops(page, ['Back', first]);
+  });
+});

@@ -42,13 +42,15 @@ export function CityPicker({ navigation, route }: ScreenProps<'CityPicker'>) {
     if (navigation.canGoBack()) navigation.goBack();
   };
   // A modal page: Escape leaves it as the back action does.
-  useDialogKeys(true, leave);
+  const focusOnOpen = useDialogKeys(true, leave);
 
   return (
     <MainPage
       title="City"
       actions={
         <Appbar.Action
+          // Opened over the filter sheet, the page takes the keyboard at once.
+          ref={focusOnOpen}
           icon="close"
           color={AppTheme.colors.onPrimary}
           containerColor="transparent"

@@ -10,6 +10,7 @@ import type { MessagingClient } from '../platform/messaging';
 import { systemUi } from '../platform/systemUi';
 import { appFonts } from '../ui/fonts';
 import { MessageBarProvider } from '../ui/MessageBar';
+import { ModalScope } from '../ui/modalScope';
 import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
@@ -48,7 +49,13 @@ export function AppRoot({ messaging }: AppRootProps) {
         <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
           <systemUi.StatusBar style="light" />
           <MessageBarProvider>
-            {ready ? <RootNavigator /> : <View style={styles.root} testID="app-loading" />}
+            {ready ? (
+              <ModalScope>
+                <RootNavigator />
+              </ModalScope>
+            ) : (
+              <View style={styles.root} testID="app-loading" />
+            )}
           </MessageBarProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -3,6 +3,12 @@ import type { Focus, FocusTarget } from './types';
 /** Where focus was moved, in order. */
 export const focusMoves: FocusTarget[] = [];
 const escapeHandlers = new Set<() => void>();
+let focusedNow: FocusTarget | null = null;
+
+/** What `focusedControl` answers, as if that control had focus. */
+export function setFocusedControl(target: FocusTarget | null): void {
+  focusedNow = target;
+}
 
 /** What a press of the Escape key does. */
 export function pressEscape(): void {
@@ -11,6 +17,7 @@ export function pressEscape(): void {
 
 export function resetFakeFocus(): void {
   focusMoves.length = 0;
+  focusedNow = null;
   escapeHandlers.clear();
 }
 
@@ -23,6 +30,7 @@ export const focus = {
   moveFocus(target) {
     if (target) focusMoves.push(target);
   },
+  focusedControl: () => focusedNow,
   onEscape(handler) {
     escapeHandlers.add(handler);
     return () => escapeHandlers.delete(handler);

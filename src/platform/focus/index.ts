@@ -1,5 +1,6 @@
-// Native: the screen reader's focus is moved with an accessibility event. Phones have no Escape
-// key, and the platforms draw their own focus indication, so those two do nothing here.
+// Native: the screen reader's focus is moved with an accessibility event, but where it is cannot
+// be read back. Phones have no Escape key, and the platforms draw their own focus indication, so
+// those do nothing here.
 import { AccessibilityInfo } from 'react-native';
 
 import type { Focus, FocusTarget } from './types';
@@ -14,6 +15,7 @@ export const focus = {
     importantForAccessibility: away ? 'no-hide-descendants' : 'auto',
   }),
   moveFocus: moveReaderFocus,
+  focusedControl: () => null,
   onEscape: (_handler) => () => undefined,
   showFocusRing: (_ring) => undefined,
 } satisfies Focus;

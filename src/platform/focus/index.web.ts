@@ -21,6 +21,14 @@ function moveFocus(target: FocusTarget | null): void {
   (control ?? root).focus({ preventScroll: true });
 }
 
+function focusedControl(): FocusTarget | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body
+    ? (active as unknown as FocusTarget)
+    : null;
+}
+
 function onEscape(handler: () => void): () => void {
   const listener = (event: KeyboardEvent) => {
     if (event.key === 'Escape') handler();
@@ -37,7 +45,8 @@ const ringStyleId = 'focus-ring';
 // that a picture fills edge to edge (a grid tile) would hide them: the same two rings are drawn
 // again on a layer over the children (every element react-native-web draws is positioned, so
 // the layer takes the control's own box). Elements that cannot hold one (an input) keep the
-// outline.
+// outline, and so do links inside running text: an inline box broken over two lines would give
+// the layer a box of neither line.
 function showFocusRing({ outer, inner }: FocusRing): void {
   if (typeof document === 'undefined' || document.getElementById(ringStyleId)) return;
   const style = document.createElement('style');
@@ -45,7 +54,7 @@ function showFocusRing({ outer, inner }: FocusRing): void {
   style.textContent =
     `:focus-visible { outline: 2px solid ${outer}; outline-offset: -2px; ` +
     `box-shadow: inset 0 0 0 4px ${inner}; }\n` +
-    `:focus-visible::after { content: ""; position: absolute; inset: 0; ` +
+    `:focus-visible:not(span):not(a)::after { content: ""; position: absolute; inset: 0; ` +
     `pointer-events: none; border-radius: inherit; border: 2px solid ${outer}; ` +
     `box-shadow: inset 0 0 0 2px ${inner}; }`;
   document.head.appendChild(style);
@@ -55,6 +64,7 @@ export const focus = {
   // `inert` is not among React Native's view props; the web view forwards it.
   outOfReach: (away) => ({ inert: away }) as ViewProps,
   moveFocus,
+  focusedControl,
   onEscape,
   showFocusRing,
 } satisfies Focus;

@@ -23,6 +23,8 @@ export interface Focus {
    * button's ref may lead to the view around it, a panel's to the panel), else to the target.
    */
   moveFocus(target: FocusTarget | null): void;
+  /** The control that has focus now, to give focus back to later; null where none is known. */
+  focusedControl(): FocusTarget | null;
   /** Calls `handler` whenever the Escape key is pressed, until the returned function is called. */
   onEscape(handler: () => void): () => void;
   /** Draws `ring` around whatever has keyboard focus. Called once, at start-up. */

@@ -5,6 +5,7 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import { useModalDialog } from '../../ui/modalScope';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { ActionRow } from './ActionRow';
 import {
@@ -35,6 +36,7 @@ export function DatePickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   const month = shown % 12;
   const weeks = calendarWeeks(year, month);
   const focusOnOpen = useDialogKeys(true, onDismiss);
+  useModalDialog(true);
   // Focus starts on the chosen day, or on the first day offered when it is not in this month.
   const selectedHere = monthIndex(selected.getFullYear(), selected.getMonth()) === shown;
   const firstOffered = weeks.flat().find((day) => day !== null && isDayOffered(day, now));

@@ -5,6 +5,8 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import type { City } from '../../content';
 import { debugLog } from '../../platform/log';
 import { LazyPart } from '../../ui/LazyPart';
+import { focus } from '../../platform/focus';
+import { useModalDialog } from '../../ui/modalScope';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { AppTheme } from '../../ui/theme';
 import {
@@ -74,6 +76,8 @@ export function FilterSheet({
     open.current = false;
     onClose(outcome);
   };
+  // Shown, the sheet holds the keyboard; hidden under the city picker, it lets that page have it.
+  useModalDialog(visible && !choosingCity);
   // A picker on top hears Escape instead.
   const focusOnOpen = useDialogKeys(visible && !choosingCity && picker === null, () =>
     close('dismissed'),
@@ -106,7 +110,8 @@ export function FilterSheet({
           testID="filter-sheet"
         >
           <Dialog.Title style={styles.title}>Filer Results</Dialog.Title>
-          <Dialog.Content>
+          {/* Under a picker, the sheet's own controls are out of reach too. */}
+          <Dialog.Content {...focus.outOfReach(picker !== null)}>
             <View style={styles.rows}>
               <View style={styles.row}>
                 <Text style={styles.label}>{view.periodLabel}</Text>
@@ -137,7 +142,7 @@ export function FilterSheet({
               </View>
             </View>
           </Dialog.Content>
-          <ActionRow>
+          <ActionRow away={picker !== null}>
             <Button
               uppercase={false}
               onPress={() => {
@@ -194,6 +199,7 @@ function PickerFailure({
 }) {
   useEffect(() => debugLog.log(`Filter: offering to load ${what} again`), [what]);
   useDialogKeys(true, onClose);
+  useModalDialog(true);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
+import { useModalDialog } from '../../ui/modalScope';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import {
   firstOfMonth,
@@ -37,6 +38,7 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
   const isSelected = (month: number) =>
     selected.getFullYear() === year && selected.getMonth() === month;
   const focusOnOpen = useDialogKeys(true, onDismiss);
+  useModalDialog(true);
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="month-picker">

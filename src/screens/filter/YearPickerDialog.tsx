@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
+import { useModalDialog } from '../../ui/modalScope';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { dateInYear, yearList } from './pickerRanges';
 import { ActionRow } from './ActionRow';
@@ -19,6 +20,7 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   // The chosen year sits in the middle of the list when it opens.
   const start = Math.max(0, years.indexOf(selectedYear) - Math.floor(VISIBLE_ROWS / 2));
   const focusOnOpen = useDialogKeys(true, onDismiss);
+  useModalDialog(true);
   const list = useRef<ScrollView>(null);
   const placed = useRef(false);
   return (

@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { focusMoves, resetFakeFocus, setFocusedControl } from '../platform/focus/fake';
+import { ModalScope, useModalDialog } from './modalScope';
+
+jest.mock('../platform/focus', () => require('../platform/focus/fake'));
+
+function Dialog({ shown }: { readonly shown: boolean }) {
+  useModalDialog(shown);
+  return null;
+}
+
+/** A page and its dialogs, each shown (true), waiting hidden (false) or gone (absent). */
+function Harness({ dialogs }: { readonly dialogs: readonly boolean[] }) {
+  return (
+    <ModalScope>
+      <Text>page</Text>
+      {dialogs.map((shown, index) => (
+        <Dialog key={index} shown={shown} />
+      ))}
+    </ModalScope>
+  );
+}
+
+const pageAway = () =>
+  screen.getByTestId('modal-scope', { includeHiddenElements: true }).props
+    .accessibilityElementsHidden as boolean;
+
+const opener = { control: 'the filter button' } as never;
+
+beforeEach(() => resetFakeFocus());
+
+describe('ModalScope', () => {
+  it('keeps the pages out of reach while a dialog is shown, then gives focus back', async () => {
+    setFocusedControl(opener);
+    const view = render(<Harness dialogs={[true]} />);
+    expect(pageAway()).toBe(true);
+    // Focus has moved into the dialog meanwhile.
+    setFocusedControl(null);
+    await act(async () => view.rerender(<Harness dialogs={[]} />));
+    expect(pageAway()).toBe(false);
+    expect(focusMoves).toEqual([opener]);
+  });
+
+  it('holds the pages until the last of two dialogs goes', async () => {
+    const view = render(<Harness dialogs={[true, true]} />);
+    await act(async () => view.rerender(<Harness dialogs={[true]} />));
+    expect(pageAway()).toBe(true);
+    await act(async () => view.rerender(<Harness dialogs={[]} />));
+    expect(pageAway()).toBe(false);
+  });
+
+  it('lets the pages be reached while a dialog waits hidden under another page', async () => {
+    const view = render(<Harness dialogs={[true]} />);
+    await act(async () => view.rerender(<Harness dialogs={[false]} />));
+    expect(pageAway()).toBe(false);
+    await act(async () => view.rerender(<Harness dialogs={[true]} />));
+    expect(pageAway()).toBe(true);
+  });
+});
