@@ -1,13 +1,14 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useModalDialog } from '../../ui/modalScope';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { ActionRow } from './ActionRow';
+import { StepRow } from './StepRow';
 import {
   calendarMonths,
   calendarStartMonth,
@@ -46,25 +47,14 @@ export function DatePickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="date-picker">
         <Dialog.Title>Select a date</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <View style={styles.monthRow}>
-            <IconButton
-              icon="chevron-left"
-              containerColor="transparent"
-              accessibilityLabel="Previous month"
-              disabled={shown <= first}
-              onPress={() => setShown((at) => Math.max(first, at - 1))}
-            />
-            <Text style={styles.month} accessibilityRole="header">
-              {format(new Date(year, month, 1), 'MMMM yyyy')}
-            </Text>
-            <IconButton
-              icon="chevron-right"
-              containerColor="transparent"
-              accessibilityLabel="Next month"
-              disabled={shown >= last}
-              onPress={() => setShown((at) => Math.min(last, at + 1))}
-            />
-          </View>
+          <StepRow
+            title={format(new Date(year, month, 1), 'MMMM yyyy')}
+            unit="month"
+            at={shown}
+            first={first}
+            last={last}
+            onStep={setShown}
+          />
           {/* The initials of the weekdays are a picture of the columns; every day says its own. */}
           <View
             style={styles.week}
@@ -142,8 +132,6 @@ const styles = StyleSheet.create({
   // Wide enough on a phone for seven days of a finger's width each.
   dialog: { width: '94%', maxWidth: 400, alignSelf: 'center', marginHorizontal: 0 },
   content: { paddingHorizontal: 8 },
-  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  month: { fontFamily: AppTheme.defaultFontFamily, fontSize: 18, color: AppTheme.colors.text },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   weekday: {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppTheme } from '../../ui/theme';
 import { useModalDialog } from '../../ui/modalScope';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import {
@@ -12,6 +11,7 @@ import {
   monthPickerYears,
 } from './pickerRanges';
 import { ActionRow } from './ActionRow';
+import { StepRow } from './StepRow';
 import type { PeriodPickerProps } from './pickerProps';
 
 // Each month shows its whole name, which its button's name ("March 2024") begins with, so that
@@ -44,25 +44,14 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="month-picker">
         <Dialog.Title>Select a month</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <View style={styles.yearRow}>
-            <IconButton
-              icon="chevron-left"
-              containerColor="transparent"
-              accessibilityLabel="Previous year"
-              disabled={year <= first}
-              onPress={() => setYear((shown) => Math.max(first, shown - 1))}
-            />
-            <Text style={styles.year} accessibilityRole="header">
-              {year}
-            </Text>
-            <IconButton
-              icon="chevron-right"
-              containerColor="transparent"
-              accessibilityLabel="Next year"
-              disabled={year >= last}
-              onPress={() => setYear((shown) => Math.min(last, shown + 1))}
-            />
-          </View>
+          <StepRow
+            title={String(year)}
+            unit="year"
+            at={year}
+            first={first}
+            last={last}
+            onStep={setYear}
+          />
           <View style={styles.grid}>
             {MONTH_NAMES.map((name, month) => (
               <View key={name} style={styles.cell}>
@@ -102,8 +91,6 @@ const styles = StyleSheet.create({
   dialog: { maxWidth: 360, width: '94%', alignSelf: 'center', marginHorizontal: 0 },
   content: { paddingHorizontal: 12 },
   monthLabel: { fontSize: 13, letterSpacing: 0, marginHorizontal: 4 },
-  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  year: { fontFamily: AppTheme.defaultFontFamily, fontSize: 20, color: AppTheme.colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   // Rows 48 apart: with the button's reach over its cell, each month takes a finger.
   cell: { width: '33.33%', paddingHorizontal: 2, paddingVertical: monthSlop.top },
