@@ -248,6 +248,8 @@ interface Session {
   /** Where the session starts: an address below the app's origin. */
   readonly path: string;
   readonly steps: number;
+  /** Steps taken before the first measurement (default WARM_UP). */
+  readonly warmUp?: number;
   /** Runs the page on a fake clock, which only `runFor` moves on. */
   readonly fakeClock?: boolean;
   /** Readies the page for its steps once it has loaded; `closing` undoes it at the end. */
@@ -265,6 +267,8 @@ const SESSIONS: readonly Session[] = [
     name: 'page turns through a section',
     path: '/',
     steps: CYCLES,
+    // Thirty periods back and forth: the pictures they show fill the picture cache first.
+    warmUp: 60,
     step: (page, index, steps) => turn(page, index < steps / 2 ? 'Previous period' : 'Next period'),
   },
   {
@@ -303,6 +307,8 @@ interface Outcome {
   readonly closed: LiveTimers | null;
   readonly seconds: number;
   readonly shownAtEnd: string | null;
+  /** The heap after collection every 100 steps. */
+  readonly samples: readonly number[];
 }
 
 async function runSession(browser: Browser, origin: string, session: Session): Promise<Outcome> {
@@ -323,12 +329,18 @@ async function runSession(browser: Browser, origin: string, session: Session): P
     // Warm-up: the test driver installs its own script with the first click, and the engine
     // compiles the steps' code; neither belongs to what the session leaves behind.
     await session.starting?.(page);
-    for (let i = 0; i < WARM_UP; i++) await session.step(page, i % 2, 2);
+    const warmUp = session.warmUp ?? WARM_UP;
+    for (let i = 0; i < warmUp; i++) await session.step(page, i, warmUp);
     await session.stopping?.(page);
     const before = await measure(page, cdp);
     const started = Date.now();
     await session.starting?.(page);
-    for (let i = 0; i < session.steps; i++) await session.step(page, i, session.steps);
+    const samples: number[] = [];
+    for (let i = 0; i < session.steps; i++) {
+      await session.step(page, i, session.steps);
+      if ((i + 1) % 100 === 0 && i + 1 < session.steps)
+        samples.push(await heapAfterCollection(cdp));
+    }
     await session.stopping?.(page);
     const seconds = (Date.now() - started) / 1000;
     const shownAtEnd = await page
@@ -345,7 +357,7 @@ async function runSession(browser: Browser, origin: string, session: Session): P
       await page.waitForTimeout(SETTLE_MS);
       closed = await timersNow(page);
     }
-    return { before, after, loaded, closed, seconds, shownAtEnd };
+    return { before, after, loaded, closed, seconds, shownAtEnd, samples };
   } finally {
     await context.close();
   }
@@ -369,7 +381,7 @@ function timersText(timers: LiveTimers): string {
 }
 
 function report(session: Session, outcome: Outcome): void {
-  const { before, after, loaded, closed, seconds, shownAtEnd } = outcome;
+  const { before, after, loaded, closed, seconds, shownAtEnd, samples } = outcome;
   const name = `sessions: ${session.name}`;
   const steps = session.steps;
   console.log(
@@ -403,6 +415,9 @@ function report(session: Session, outcome: Outcome): void {
       `${before.domNodes} before, ${after.domNodes} after; listeners ${before.listeners} before, ` +
       `${after.listeners} after; ${seconds.toFixed(0)} s for ${steps} steps` +
       (shownAtEnd === null ? '' : `; ended on "${shownAtEnd}"`),
+  );
+  console.log(
+    `  heap every 100 steps: ${[before.heapBytes, ...samples, after.heapBytes].map(mb).join(', ')} MB`,
   );
   console.log(`  timers before: ${timersText(before.timers)}; after: ${timersText(after.timers)}`);
   if (closed !== null) {
