@@ -112,9 +112,10 @@ test.describe('filtering a section', () => {
     await page.getByLabel('Filter').click();
     await page.getByTestId('filter-sheet').getByLabel('Choose date').click();
     const now = new Date();
+    const two = (value: number) => String(value).padStart(2, '0');
     const day = (date: Date) =>
       page.getByTestId(
-        `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
+        `calendar-day-${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`,
       );
     await expect(day(now)).toBeVisible();
     await expect(day(now)).toBeEnabled();

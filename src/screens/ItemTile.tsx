@@ -81,6 +81,12 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
             {item.caption}
           </Text>
         ) : null}
+        {/* The two texts are one line to read: a word space between them, out of the layout, so
+            that the caption's last word and the date do not run together as one for assistive
+            software that matches the visible text against the tile's name. */}
+        {present(item.caption) && present(item.eDate) ? (
+          <Text style={styles.wordSpace}> </Text>
+        ) : null}
         {present(item.eDate) ? (
           <Text style={styles.stripText} numberOfLines={1}>
             {item.eDate}
@@ -105,7 +111,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
+    // When the two texts fill the strip, the space around them is gone: keep a little between.
+    columnGap: 6,
   },
+  wordSpace: { position: 'absolute', left: 0, fontSize: 14 },
   // The caption and date are given only a size and a colour: running text.
   stripText: {
     ...runningText({ fontSize: 14, color: AppTheme.colors.onPrimary }),

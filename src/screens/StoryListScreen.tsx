@@ -163,6 +163,7 @@ export function StoryRow({
       title={story.title ?? ''}
       description={story.eDate ?? ''}
       titleStyle={styles.title}
+      descriptionStyle={styles.date}
       titleNumberOfLines={2}
       style={styles.row}
       onPress={() => onOpen(story)}
@@ -190,4 +191,6 @@ const styles = StyleSheet.create({
   row: { margin: 10 },
   // Verdana where the device has it; elsewhere the platform chooses the face.
   title: { fontFamily: 'Verdana', fontSize: 20, color: AppTheme.colors.text },
+  // Paper's own grey for it is too faint on the canvas.
+  date: { color: AppTheme.colors.secondaryText },
 });

@@ -23,6 +23,7 @@ import type { RootStackParamList, SectionRouteId } from '../navigation/routes';
 import { sectionMembers } from '../screens/sectionMembers';
 import { shareAppText } from './shareAppText';
 import { palette } from '../ui/theme';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { useLocalPicture } from './useLocalPicture';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -259,6 +260,14 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   // Paper draws a 24 px icon in a 36 px button; the other 2 px make 8 px of space on every side.
   button: { margin: 2 },
-  entry: { marginHorizontal: 0, borderRadius: 0 },
+  // Paper's entry is 40 high between margins of 4: the margins join the entry, so a finger has
+  // the whole 48 of each line, and the lines keep their places.
+  entry: {
+    marginHorizontal: 0,
+    marginVertical: 0,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    borderRadius: 0,
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

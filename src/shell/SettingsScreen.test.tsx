@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -117,6 +118,38 @@ describe('SettingsScreen', () => {
     await act(async () => undefined);
     expect(preferences.raw.get('Notification')).toBe('b:true');
     expect(client.calls).toContain('subscribe lumora');
+  });
+
+  it('flips the switch from a tap anywhere on its line, which is a finger high', async () => {
+    await renderSettings();
+    const line = screen.getByTestId('notifications-row', { includeHiddenElements: true });
+    // The surface under the line is no control of its own: the switch is the one that is read.
+    expect(line.props.accessible).toBe(false);
+    // It fills the line, which is at least a finger high.
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+    let row = line.parent;
+    while (row && StyleSheet.flatten(row.props.style)?.minHeight === undefined) row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style)?.minHeight).toBeGreaterThanOrEqual(48);
+    await act(async () => {
+      fireEvent.press(line);
+    });
+    expect(isOn()).toBe(true);
+    expect(preferences.raw.get('Notification')).toBe('b:true');
+    await act(async () => {
+      fireEvent.press(line);
+    });
+    expect(isOn()).toBe(false);
+    expect(client.calls).toEqual([
+      'requestNotificationPermission',
+      'subscribe lumora',
+      'unsubscribe lumora',
+    ]);
   });
 
   it('stores the choice and logs when there is no messaging client', async () => {

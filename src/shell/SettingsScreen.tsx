@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { debugLog } from '../platform/log';
@@ -8,6 +8,7 @@ import { preferences } from '../platform/preferences';
 import { MainPage } from '../ui/MainPage';
 import { notificationKey, pushTopic } from './pushTopic';
 import { AppTheme } from '../ui/theme';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 
 /** The one user setting: whether push messages are wanted. */
 export function SettingsScreen() {
@@ -57,13 +58,30 @@ export function SettingsScreen() {
     <MainPage title="Settings">
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={styles.label}>Show Notifications</Text>
-          <Switch
-            value={showNotifications}
-            color={AppTheme.colors.accent}
-            accessibilityLabel="Show Notifications"
-            onValueChange={(value) => void setShowNotifications(value)}
+          {/* A switch is smaller than a fingertip: a tap anywhere on its line flips it too. The
+              switch stays the one control that the keyboard and screen readers reach; this
+              surface lies under it, beside it rather than around it, so that a tap on the
+              switch itself is not counted twice. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            importantForAccessibility="no"
+            onPress={() => void setShowNotifications(!showNotifications)}
+            testID="notifications-row"
           />
+          <View style={styles.rowContent} pointerEvents="box-none">
+            <Text style={styles.label} pointerEvents="none">
+              Show Notifications
+            </Text>
+            <Switch
+              value={showNotifications}
+              color={AppTheme.colors.accent}
+              accessibilityLabel="Show Notifications"
+              onValueChange={(value) => void setShowNotifications(value)}
+            />
+          </View>
         </View>
       </View>
     </MainPage>
@@ -72,6 +90,8 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Only the surface under the line needs the height: the text and the switch keep their places.
+  row: { minHeight: MIN_TOUCH_TARGET },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
   label: { ...AppTheme.text.body2, flex: 1 },
 });

@@ -45,6 +45,8 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     return undefined;
   }, [open]);
 
+  // Screen readers can jump between the title bar (banner), the page's body (main) and the
+  // drawer (navigation).
   const body = (
     <SafeAreaView
       style={styles.page}
@@ -59,7 +61,9 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
       >
         {actions}
       </TitleBar>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} role="main">
+        {children}
+      </View>
     </SafeAreaView>
   );
   if (!drawer) return body;
@@ -71,7 +75,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         // Closed, the panel lies off screen; it must not be reachable there either.
-        <View ref={panel} style={styles.panel} {...focus.outOfReach(!open)}>
+        <View ref={panel} style={styles.panel} role="navigation" {...focus.outOfReach(!open)}>
           <Fragment key={openings}>{drawer(closeDrawer)}</Fragment>
         </View>
       )}

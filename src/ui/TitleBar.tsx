@@ -1,7 +1,9 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { identity } from '../platform/identity';
 import { AppTheme } from './theme';
 
 export interface TitleBarProps {
@@ -15,10 +17,27 @@ export interface TitleBarProps {
   readonly children?: ReactNode;
 }
 
+// Paper's own back control draws its arrow with an icon that the web reads out as a picture
+// without a name, inside the named button. The same arrows come from our icon font, which
+// Paper is told to draw with and which stays silent: iOS's chevron there, Material's arrow
+// elsewhere, mirrored in right-to-left layouts as Paper's is.
+const backGlyph = identity.kind === 'ios' ? 'arrow-back-ios-new' : 'arrow-back';
+
+function backIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <MaterialIcons
+      name={backGlyph}
+      size={size}
+      color={color}
+      style={I18nManager.isRTL ? styles.mirrored : undefined}
+    />
+  );
+}
+
 /** The flat brown title bar of every page. */
 export function TitleBar({ title, leading, onLeading, leadingRef, children }: TitleBarProps) {
   return (
-    <View testID="title-bar">
+    <View testID="title-bar" role="banner">
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         {leading === 'menu' ? (
           <Appbar.Action
@@ -31,8 +50,9 @@ export function TitleBar({ title, leading, onLeading, leadingRef, children }: Ti
           />
         ) : null}
         {leading === 'back' ? (
-          <Appbar.BackAction
+          <Appbar.Action
             ref={leadingRef}
+            icon={backIcon}
             color={AppTheme.colors.onPrimary}
             accessibilityLabel="Back"
             containerColor="transparent"
@@ -53,4 +73,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   title: { ...AppTheme.text.headline6, color: AppTheme.colors.onPrimary },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -8,7 +8,7 @@ export const palette = {
   white: '#FFFFFF',
   grey600: '#757575',
   black87: 'rgba(0, 0, 0, 0.87)',
-  black54: 'rgba(0, 0, 0, 0.54)',
+  black60: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
 /** Font family names as registered with expo-font in AppRoot. */
@@ -47,6 +47,11 @@ export interface AppThemeShape {
     readonly onPrimary: string;
     /** Default text colour on the canvas. */
     readonly text: string;
+    /**
+     * Text of less weight (a date under a title) on the canvas. Material's 54 % black is meant
+     * for white; on the canvas it reads at 4.4 : 1, below the 4.5 that small text needs, so the
+     * medium emphasis of 60 % black (5.3 : 1) is used.
+     */
     readonly secondaryText: string;
   };
   /** Title bars are flat: no shadow. */
@@ -83,7 +88,7 @@ export const AppTheme: AppThemeShape = {
     canvas: palette.brown50,
     onPrimary: palette.white,
     text: palette.black87,
-    secondaryText: palette.black54,
+    secondaryText: palette.black60,
   },
   appBarElevation: 0,
   defaultFontFamily: fontFamilies.montserrat,

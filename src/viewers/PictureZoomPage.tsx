@@ -88,6 +88,8 @@ export function PictureZoomPage({ route, navigation }: ScreenProps<'PictureZoom'
             isDoubleTapEnabled
             isPanEnabled
             isPinchEnabled
+            accessible
+            accessibilityRole="image"
             accessibilityLabel="Zoomed picture"
             testID="zoomable"
           >

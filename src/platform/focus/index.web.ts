@@ -33,13 +33,21 @@ const ringStyleId = 'focus-ring';
 
 // Two rings inside the control's edge, so that one of them shows on any background and neither
 // is cut off by a container that clips its overflow. Only keyboard focus shows them.
+// An outline and an inset shadow are painted under the control's own children, so a control
+// that a picture fills edge to edge (a grid tile) would hide them: the same two rings are drawn
+// again on a layer over the children (every element react-native-web draws is positioned, so
+// the layer takes the control's own box). Elements that cannot hold one (an input) keep the
+// outline.
 function showFocusRing({ outer, inner }: FocusRing): void {
   if (typeof document === 'undefined' || document.getElementById(ringStyleId)) return;
   const style = document.createElement('style');
   style.id = ringStyleId;
   style.textContent =
     `:focus-visible { outline: 2px solid ${outer}; outline-offset: -2px; ` +
-    `box-shadow: inset 0 0 0 4px ${inner}; }`;
+    `box-shadow: inset 0 0 0 4px ${inner}; }\n` +
+    `:focus-visible::after { content: ""; position: absolute; inset: 0; ` +
+    `pointer-events: none; border-radius: inherit; border: 2px solid ${outer}; ` +
+    `box-shadow: inset 0 0 0 2px ${inner}; }`;
   document.head.appendChild(style);
 }
 

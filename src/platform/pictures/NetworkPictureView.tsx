@@ -55,13 +55,25 @@ export function createNetworkPicture(
     }, [gate, uri]);
 
     return (
-      <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
+      // Named, the frame is the picture for screen readers; unnamed, the picture is decoration
+      // of whatever holds it (a tile is a button with its own name). The image inside is never
+      // read out by itself: on the web it is an <img> with an empty alt text.
+      <View
+        style={[styles.frame, style]}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+        accessibilityLabel={accessibilityLabel}
+      >
         {gate !== 'ready' || current === 'failed' ? null : (
           // The picture never takes a touch: on the web a drag that starts on an <img> would
           // become the browser's own picture drag and swallow the swipe of a pager around it.
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <Image
               source={{ uri }}
+              // expo-image writes the <img>'s alt from the label only (its `alt` reaches just the
+              // placeholder), and an empty one marks a picture that says nothing by itself.
+              accessibilityLabel=""
+              accessible={false}
               contentFit={contentFit}
               cachePolicy={cachePolicy}
               recyclingKey={uri}

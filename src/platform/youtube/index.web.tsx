@@ -39,6 +39,8 @@ export function YouTubePlayer({ settings, view, onFailure, style }: YouTubePlaye
   }, [onFailure]);
   /** The played share while the video plays; null hides the line. */
   const [played, setPlayed] = useState<number | null>(null);
+  /** The address whose iframe has loaded. */
+  const [framedAddress, setFramedAddress] = useState<string | null>(null);
   const address = embedAddress(settings, window.location.origin);
   const autoplay = settings.autoplay;
 
@@ -50,6 +52,9 @@ export function YouTubePlayer({ settings, view, onFailure, style }: YouTubePlaye
     let player: IframePlayer | null = null;
     let poll: ReturnType<typeof setInterval> | undefined;
     const frame = createFrame(address);
+    frame.addEventListener('load', () => {
+      if (alive) setFramedAddress(address);
+    });
     const fail = (failure: PlayerFailure) => {
       if (alive) report.current(failure);
     };
@@ -111,8 +116,15 @@ export function YouTubePlayer({ settings, view, onFailure, style }: YouTubePlaye
 
   return (
     <View style={[styles.box, { aspectRatio: view.aspectRatio }, style]}>
-      {/* Covered by the player's iframe once it is there. */}
-      <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />
+      {/* Covered by the player's iframe once it is there, and gone once the iframe has loaded,
+          so that a screen reader does not go on saying that the player is loading. */}
+      {framedAddress === address ? null : (
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color="#FFFFFF"
+          accessibilityLabel="Loading the player"
+        />
+      )}
       <View ref={host} style={StyleSheet.absoluteFill} />
       {view.progressLine && played !== null ? (
         <View pointerEvents="none" style={styles.track} testID="youtube-progress">

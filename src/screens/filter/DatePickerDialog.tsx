@@ -1,85 +1,168 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
-import { palette } from '../../ui/theme';
+import { AppTheme } from '../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useDialogKeys } from '../../ui/useDialogKeys';
-import { dateRange, FIRST_YEAR } from './pickerRanges';
+import { ActionRow } from './ActionRow';
+import {
+  calendarMonths,
+  calendarStartMonth,
+  calendarWeeks,
+  isDayOffered,
+  monthIndex,
+} from './calendarMonth';
 import type { PeriodPickerProps } from './pickerProps';
 
-registerTranslation('en', en);
+const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
-// The calendar is drawn for Material 3 and fails under the app's Material 2 theme, so it gets a
-// provider of its own: Material 3, light, in the app's colours.
-const calendarTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: palette.brown900,
-    onPrimary: palette.white,
-    primaryContainer: palette.brown50,
-    onPrimaryContainer: palette.brown900,
-    secondaryContainer: palette.brown50,
-    onSecondaryContainer: palette.brown900,
-    surface: palette.brown50,
-    background: palette.brown50,
-    // Material 3 tints raised surfaces with its own purple; here they are the app's canvas.
-    elevation: {
-      ...MD3LightTheme.colors.elevation,
-      level1: palette.brown50,
-      level2: palette.brown50,
-      level3: palette.brown50,
-      level4: palette.brown50,
-      level5: palette.brown50,
-    },
-  },
-};
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-// The calendar names its icons in the Material Community set; these are their Material Icons.
-const iconNames: Readonly<Record<string, IconName>> = {
-  'menu-down': 'arrow-drop-down',
-  'menu-up': 'arrow-drop-up',
-  'pencil-outline': 'edit',
-  'calendar-blank': 'calendar-today',
-};
-
-const calendarSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons
-      name={iconNames[props.name] ?? (props.name as IconName)}
-      color={props.color}
-      size={props.size}
-    />
-  ),
-};
-
-/** The calendar: one day between 1 January 2000 and today. */
+/**
+ * "Select a date": a month of days under arrows to the months before and after; a tap on a day
+ * picks it. Days run from 1 January 2000 to today. Each day is a button named by its whole date
+ * ("Wednesday, 10 March 2021"), so that a screen reader says which day it is.
+ */
 export function DatePickerDialog({ selected, now, onPick, onDismiss }: PeriodPickerProps) {
-  const range = dateRange(now);
-  // The calendar's own modal closes on Escape too, once the key comes up; this is sooner.
-  useDialogKeys(true, onDismiss);
+  const { first, last } = calendarMonths(now);
+  const [shown, setShown] = useState(() => calendarStartMonth(selected, now));
+  const year = Math.floor(shown / 12);
+  const month = shown % 12;
+  const weeks = calendarWeeks(year, month);
+  const focusOnOpen = useDialogKeys(true, onDismiss);
+  // Focus starts on the chosen day, or on the first day offered when it is not in this month.
+  const selectedHere = monthIndex(selected.getFullYear(), selected.getMonth()) === shown;
+  const firstOffered = weeks.flat().find((day) => day !== null && isDayOffered(day, now));
+  const focusDay = selectedHere ? selected : firstOffered;
   return (
-    <PaperProvider theme={calendarTheme} settings={calendarSettings}>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
-        date={selected}
-        validRange={range}
-        startYear={FIRST_YEAR}
-        endYear={now.getFullYear()}
-        label="Select a date"
-        onDismiss={onDismiss}
-        onConfirm={({ date }) => {
-          // Saving without a day picks nothing.
-          if (date === undefined) onDismiss();
-          else onPick(date);
-        }}
-      />
-    </PaperProvider>
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="date-picker">
+        <Dialog.Title>Select a date</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <View style={styles.monthRow}>
+            <IconButton
+              icon="chevron-left"
+              containerColor="transparent"
+              accessibilityLabel="Previous month"
+              disabled={shown <= first}
+              onPress={() => setShown((at) => Math.max(first, at - 1))}
+            />
+            <Text style={styles.month} accessibilityRole="header">
+              {format(new Date(year, month, 1), 'MMMM yyyy')}
+            </Text>
+            <IconButton
+              icon="chevron-right"
+              containerColor="transparent"
+              accessibilityLabel="Next month"
+              disabled={shown >= last}
+              onPress={() => setShown((at) => Math.min(last, at + 1))}
+            />
+          </View>
+          {/* The initials of the weekdays are a picture of the columns; every day says its own. */}
+          <View
+            style={styles.week}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            {WEEKDAYS.map((initial, index) => (
+              <Text key={index} style={[styles.cell, styles.weekday]}>
+                {initial}
+              </Text>
+            ))}
+          </View>
+          {weeks.map((week, row) => (
+            <View key={row} style={styles.week}>
+              {week.map((day, column) =>
+                day === null ? (
+                  <View key={column} style={styles.cell} />
+                ) : (
+                  <Day
+                    key={column}
+                    day={day}
+                    offered={isDayOffered(day, now)}
+                    chosen={sameDay(day, selected)}
+                    today={sameDay(day, now)}
+                    focusRef={focusDay && sameDay(day, focusDay) ? focusOnOpen : undefined}
+                    onPick={onPick}
+                  />
+                ),
+              )}
+            </View>
+          ))}
+        </Dialog.Content>
+        <ActionRow>
+          <Button uppercase={false} onPress={onDismiss}>
+            Cancel
+          </Button>
+        </ActionRow>
+      </Dialog>
+    </Portal>
   );
 }
+
+interface DayProps {
+  readonly day: Date;
+  readonly offered: boolean;
+  readonly chosen: boolean;
+  readonly today: boolean;
+  readonly focusRef: ((control: View | null) => void) | undefined;
+  readonly onPick: (day: Date) => void;
+}
+
+function Day({ day, offered, chosen, today, focusRef, onPick }: DayProps) {
+  return (
+    <Pressable
+      ref={focusRef}
+      style={styles.cell}
+      disabled={!offered}
+      accessibilityRole="button"
+      accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
+      accessibilityState={{ selected: chosen, disabled: !offered }}
+      onPress={() => onPick(day)}
+      testID={`calendar-day-${format(day, 'yyyy-MM-dd')}`}
+    >
+      <View style={[styles.mark, today && styles.today, chosen && styles.chosen]}>
+        <Text style={[styles.day, !offered && styles.unoffered, chosen && styles.chosenText]}>
+          {day.getDate()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Wide enough on a phone for seven days of a finger's width each.
+  dialog: { width: '94%', maxWidth: 400, alignSelf: 'center', marginHorizontal: 0 },
+  content: { paddingHorizontal: 8 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  month: { fontFamily: AppTheme.defaultFontFamily, fontSize: 18, color: AppTheme.colors.text },
+  week: { flexDirection: 'row' },
+  cell: { flex: 1, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  weekday: {
+    ...AppTheme.text.body2,
+    textAlign: 'center',
+    color: AppTheme.colors.secondaryText,
+    height: 32,
+    lineHeight: 32,
+  },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  today: { borderColor: AppTheme.colors.accent },
+  chosen: { backgroundColor: AppTheme.colors.accent },
+  day: { ...AppTheme.text.body2, fontSize: 16 },
+  unoffered: { color: AppTheme.paper.colors.disabled },
+  chosenText: { color: AppTheme.colors.onPrimary },
+});

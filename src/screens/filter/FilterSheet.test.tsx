@@ -325,23 +325,16 @@ describe('period pickers', () => {
     target.selectedDate = new Date(2021, 2, 5);
     renderSheet({ variant: 'section', target });
     press('Choose date');
-    // The calendar lays itself out once it knows its size, and then draws its months in
-    // batches; all of that happens inside act.
-    await screen.findByText('Select a date');
-    await act(async () => {
-      for (const view of screen.UNSAFE_root.findAll(
-        (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-      )) {
-        (view.props.onLayout as (event: unknown) => void)({
-          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
-        });
-      }
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
-    // Paper-dates testIDs count months from 0.
-    const today = screen.getByTestId('react-native-paper-dates-day-2021-2-10');
-    expect(today).toBeEnabled();
-    expect(screen.getByTestId('react-native-paper-dates-day-2021-2-11')).toBeDisabled();
-    await act(async () => screen.unmount());
+    const picker = await screen.findByTestId('date-picker');
+    expect(within(picker).getByText('March 2021')).toBeOnTheScreen();
+    expect(within(picker).getByLabelText('Wednesday, 10 March 2021')).toBeEnabled();
+    expect(within(picker).getByLabelText('Thursday, 11 March 2021')).toBeDisabled();
+    expect(within(picker).getByLabelText('Next month')).toBeDisabled();
+    // Back to the first month offered, where the arrow stops.
+    for (let step = 0; step < 254; step++)
+      fireEvent.press(within(picker).getByLabelText('Previous month'));
+    expect(within(picker).getByText('January 2000')).toBeOnTheScreen();
+    expect(within(picker).getByLabelText('Previous month')).toBeDisabled();
+    expect(within(picker).getByLabelText('Saturday, 1 January 2000')).toBeEnabled();
   });
 });

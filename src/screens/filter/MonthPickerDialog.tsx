@@ -13,7 +13,8 @@ import {
 import { ActionRow } from './ActionRow';
 import type { PeriodPickerProps } from './pickerProps';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// Each month shows its whole name, which its button's name ("March 2024") begins with, so that
+// what is seen is what speech input and screen readers use.
 const MONTH_NAMES = [
   'January',
   'February',
@@ -40,7 +41,7 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="month-picker">
         <Dialog.Title>Select a month</Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content style={styles.content}>
           <View style={styles.yearRow}>
             <IconButton
               icon="chevron-left"
@@ -61,19 +62,21 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
             />
           </View>
           <View style={styles.grid}>
-            {MONTHS.map((label, month) => (
-              <View key={label} style={styles.cell}>
+            {MONTH_NAMES.map((name, month) => (
+              <View key={name} style={styles.cell}>
                 <Button
                   ref={isSelected(month) ? focusOnOpen : undefined}
                   mode={isSelected(month) ? 'contained' : 'text'}
                   disabled={!isMonthOffered(year, month, now)}
-                  accessibilityLabel={`${MONTH_NAMES[month]} ${year}`}
+                  accessibilityLabel={`${name} ${year}`}
                   accessibilityState={{ selected: isSelected(month) }}
                   compact
                   uppercase={false}
+                  labelStyle={styles.monthLabel}
+                  hitSlop={monthSlop}
                   onPress={() => onPick(firstOfMonth(year, month))}
                 >
-                  {label}
+                  {name}
                 </Button>
               </View>
             ))}
@@ -89,10 +92,17 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
   );
 }
 
+/** Paper's compact button is 36 high; reaching over the cell's padding makes 48. */
+const monthSlop = { top: 6, bottom: 6, left: 2, right: 2 } as const;
+
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 360, width: '90%', alignSelf: 'center' },
+  // Wide enough, with the label's tighter set, for "September" in a third of a small phone.
+  dialog: { maxWidth: 360, width: '94%', alignSelf: 'center', marginHorizontal: 0 },
+  content: { paddingHorizontal: 12 },
+  monthLabel: { fontSize: 13, letterSpacing: 0, marginHorizontal: 4 },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   year: { fontFamily: AppTheme.defaultFontFamily, fontSize: 20, color: AppTheme.colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '33.33%', padding: 4 },
+  // Rows 48 apart: with the button's reach over its cell, each month takes a finger.
+  cell: { width: '33.33%', paddingHorizontal: 2, paddingVertical: monthSlop.top },
 });

@@ -1,5 +1,4 @@
-// Web: each picker is a bundle of its own, fetched when it is first opened; the calendar brings
-// its date-picker library along.
+// Web: each picker is a bundle of its own, fetched when it is first opened.
 import type { ComponentType } from 'react';
 
 import type { PickerKind } from './filterTargets';
