@@ -12,9 +12,10 @@
 // opens through the drawer (alternating two sections), the picture viewer opened and closed, and
 // a slideshow of 30 minutes under a fake clock (Playwright's clock, moved on half a second at a
 // time). CYCLES (default 300) sets the steps of the first three. The web pictures keep the last
-// 600 they showed (HELD_PICTURES), so a session through many periods first fills that cache and
-// the figures show a plateau rather than growth. Figures only: nothing here fails because the
-// machine was busy.
+// 600 they showed (HELD_PICTURES), so the page turns first fill that cache. Last, the longest task
+// while the large home day (5,000 pictures) opens, scrolls and opens the viewer, against the
+// normal day. SESSIONS picks sessions by a word of their names. Figures only: nothing here fails
+// because the machine was busy.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -425,6 +426,72 @@ function report(session: Session, outcome: Outcome): void {
   }
 }
 
+// Notes the longest task the page ran, from its first script on.
+const longTasks = `
+  window.__longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longestTaskMs = Math.max(window.__longestTaskMs, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** The longest task while the home page opens, scrolls five screens and opens the viewer. */
+async function longestTask(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.addInitScript(longTasks);
+  try {
+    await page.goto(origin);
+    await page.locator('[data-testid="item-tile"]').first().waitFor({ timeout: 60_000 });
+    const list = await page.getByTestId('period-list').boundingBox();
+    if (list) {
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, list.height);
+    }
+    await page.click('[data-testid="item-tile"]');
+    await page.locator('[data-testid="viewer-picture"]').first().waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    return (await page.evaluate('window.__longestTaskMs')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** The large home day (5,000 pictures) against the normal one (50), in alternating rounds. */
+async function reportLongTasks(
+  browser: Browser,
+  server: Awaited<ReturnType<typeof startDemoServer>>,
+): Promise<void> {
+  const large: number[] = [];
+  const normal: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    await server.control({ reset: true, scenario: 'large' });
+    large.push(await longestTask(browser, server.url));
+    await server.control({ reset: true, scenario: 'normal' });
+    normal.push(await longestTask(browser, server.url));
+  }
+  const ms = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(
+    `sessions: longest task opening, scrolling and viewing the home day, 5,000 against 50 ` +
+      `pictures: ratio ${(median(large) / Math.max(1, median(normal))).toFixed(2)} ` +
+      `(target: a moment, well under a second)`,
+  );
+  console.log(
+    `  medians of 3 rounds: ${median(large).toFixed(0)} ms (5,000), ${median(normal).toFixed(0)} ` +
+      `ms (50); raw ms 5,000: ${ms(large)}; 50: ${ms(normal)}`,
+  );
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(webRoot, 'index.html'))) {
     console.log('exporting the web build into dist/ …');
@@ -445,6 +512,7 @@ async function main(): Promise<void> {
       if (only && !session.name.includes(only)) continue;
       report(session, await runSession(browser, server.url, session));
     }
+    if (!only || 'longest task'.includes(only)) await reportLongTasks(browser, server);
   } finally {
     await browser.close();
     await server.close();
