@@ -14,7 +14,7 @@
 // time). CYCLES (default 300) sets the steps of the first three. The web pictures keep the last
 // 600 they showed (HELD_PICTURES), so the page turns first fill that cache. Last, the longest task
 // while the large home day (5,000 pictures) opens, scrolls and opens the viewer, against the
-// normal day. SESSIONS picks sessions by a word of their names. Figures only: nothing here fails
+// normal day. SESSIONS picks sessions by words of their names, separated by commas. Figures only: nothing here fails
 // because the machine was busy.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -218,8 +218,18 @@ async function openAndCloseViewer(page: Page): Promise<void> {
 }
 
 async function openViewer(page: Page): Promise<void> {
-  await page.click('[data-testid="item-tile"]');
-  await page.locator('[data-testid="viewer-picture"]').first().waitFor();
+  const viewer = page.locator('[data-testid="viewer-picture"]').first();
+  // On a busy machine a tap on the fake clock's page is now and then lost; one more is allowed.
+  for (let attempt = 1; ; attempt++) {
+    await page.click('[data-testid="item-tile"]');
+    try {
+      await viewer.waitFor({ timeout: 10_000 });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+      console.log('  (the viewer did not open on the first tap; tapped again)');
+    }
+  }
 }
 
 async function closeViewer(page: Page): Promise<void> {
@@ -268,8 +278,8 @@ const SESSIONS: readonly Session[] = [
     name: 'page turns through a section',
     path: '/',
     steps: CYCLES,
-    // Thirty periods back and forth: the pictures they show fill the picture cache first.
-    warmUp: 60,
+    // Fifty periods back and forth: the pictures they show fill the picture cache first.
+    warmUp: 100,
     step: (page, index, steps) => turn(page, index < steps / 2 ? 'Previous period' : 'Next period'),
   },
   {
@@ -506,13 +516,17 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
-  const only = process.env.SESSIONS;
+  const only: readonly string[] | undefined = process.env.SESSIONS?.split(',').filter(
+    (word: string) => word !== '',
+  );
   try {
     for (const session of SESSIONS) {
-      if (only && !session.name.includes(only)) continue;
+      if (only && !only.some((word) => session.name.includes(word))) continue;
       report(session, await runSession(browser, server.url, session));
     }
-    if (!only || 'longest task'.includes(only)) await reportLongTasks(browser, server);
+    if (!only || only.some((word) => 'longest task'.includes(word))) {
+      await reportLongTasks(browser, server);
+    }
   } finally {
     await browser.close();
     await server.close();
