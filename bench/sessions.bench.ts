@@ -12,9 +12,10 @@
 // opens through the drawer (alternating two sections), the picture viewer opened and closed, and
 // a slideshow of 30 minutes under a fake clock (Playwright's clock, moved on half a second at a
 // time). CYCLES (default 300) sets the steps of the first three. The web pictures keep the last
-// 600 they showed (HELD_PICTURES), so a session through many periods first fills that cache and
-// the figures show a plateau rather than growth. Figures only: nothing here fails because the
-// machine was busy.
+// 600 they showed (HELD_PICTURES), so the page turns first fill that cache. Last, the longest task
+// while the large home day (5,000 pictures) opens, scrolls and opens the viewer, against the
+// normal day. SESSIONS picks sessions by words of their names, separated by commas. Figures only: nothing here fails
+// because the machine was busy.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -217,8 +218,18 @@ async function openAndCloseViewer(page: Page): Promise<void> {
 }
 
 async function openViewer(page: Page): Promise<void> {
-  await page.click('[data-testid="item-tile"]');
-  await page.locator('[data-testid="viewer-picture"]').first().waitFor();
+  const viewer = page.locator('[data-testid="viewer-picture"]').first();
+  // On a busy machine a tap on the fake clock's page is now and then lost; one more is allowed.
+  for (let attempt = 1; ; attempt++) {
+    await page.click('[data-testid="item-tile"]');
+    try {
+      await viewer.waitFor({ timeout: 10_000 });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+      console.log('  (the viewer did not open on the first tap; tapped again)');
+    }
+  }
 }
 
 async function closeViewer(page: Page): Promise<void> {
@@ -248,6 +259,8 @@ interface Session {
   /** Where the session starts: an address below the app's origin. */
   readonly path: string;
   readonly steps: number;
+  /** Steps taken before the first measurement (default WARM_UP). */
+  readonly warmUp?: number;
   /** Runs the page on a fake clock, which only `runFor` moves on. */
   readonly fakeClock?: boolean;
   /** Readies the page for its steps once it has loaded; `closing` undoes it at the end. */
@@ -265,6 +278,8 @@ const SESSIONS: readonly Session[] = [
     name: 'page turns through a section',
     path: '/',
     steps: CYCLES,
+    // Fifty periods back and forth: the pictures they show fill the picture cache first.
+    warmUp: 100,
     step: (page, index, steps) => turn(page, index < steps / 2 ? 'Previous period' : 'Next period'),
   },
   {
@@ -303,6 +318,8 @@ interface Outcome {
   readonly closed: LiveTimers | null;
   readonly seconds: number;
   readonly shownAtEnd: string | null;
+  /** The heap after collection every 100 steps. */
+  readonly samples: readonly number[];
 }
 
 async function runSession(browser: Browser, origin: string, session: Session): Promise<Outcome> {
@@ -323,12 +340,18 @@ async function runSession(browser: Browser, origin: string, session: Session): P
     // Warm-up: the test driver installs its own script with the first click, and the engine
     // compiles the steps' code; neither belongs to what the session leaves behind.
     await session.starting?.(page);
-    for (let i = 0; i < WARM_UP; i++) await session.step(page, i % 2, 2);
+    const warmUp = session.warmUp ?? WARM_UP;
+    for (let i = 0; i < warmUp; i++) await session.step(page, i, warmUp);
     await session.stopping?.(page);
     const before = await measure(page, cdp);
     const started = Date.now();
     await session.starting?.(page);
-    for (let i = 0; i < session.steps; i++) await session.step(page, i, session.steps);
+    const samples: number[] = [];
+    for (let i = 0; i < session.steps; i++) {
+      await session.step(page, i, session.steps);
+      if ((i + 1) % 100 === 0 && i + 1 < session.steps)
+        samples.push(await heapAfterCollection(cdp));
+    }
     await session.stopping?.(page);
     const seconds = (Date.now() - started) / 1000;
     const shownAtEnd = await page
@@ -345,7 +368,7 @@ async function runSession(browser: Browser, origin: string, session: Session): P
       await page.waitForTimeout(SETTLE_MS);
       closed = await timersNow(page);
     }
-    return { before, after, loaded, closed, seconds, shownAtEnd };
+    return { before, after, loaded, closed, seconds, shownAtEnd, samples };
   } finally {
     await context.close();
   }
@@ -369,7 +392,7 @@ function timersText(timers: LiveTimers): string {
 }
 
 function report(session: Session, outcome: Outcome): void {
-  const { before, after, loaded, closed, seconds, shownAtEnd } = outcome;
+  const { before, after, loaded, closed, seconds, shownAtEnd, samples } = outcome;
   const name = `sessions: ${session.name}`;
   const steps = session.steps;
   console.log(
@@ -404,10 +427,79 @@ function report(session: Session, outcome: Outcome): void {
       `${after.listeners} after; ${seconds.toFixed(0)} s for ${steps} steps` +
       (shownAtEnd === null ? '' : `; ended on "${shownAtEnd}"`),
   );
+  console.log(
+    `  heap every 100 steps: ${[before.heapBytes, ...samples, after.heapBytes].map(mb).join(', ')} MB`,
+  );
   console.log(`  timers before: ${timersText(before.timers)}; after: ${timersText(after.timers)}`);
   if (closed !== null) {
     console.log(`  timers when loaded: ${timersText(loaded)}; once closed: ${timersText(closed)}`);
   }
+}
+
+// Notes the longest task the page ran, from its first script on.
+const longTasks = `
+  window.__longestTaskMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longestTaskMs = Math.max(window.__longestTaskMs, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** The longest task while the home page opens, scrolls five screens and opens the viewer. */
+async function longestTask(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.addInitScript(longTasks);
+  try {
+    await page.goto(origin);
+    await page.locator('[data-testid="item-tile"]').first().waitFor({ timeout: 60_000 });
+    const list = await page.getByTestId('period-list').boundingBox();
+    if (list) {
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, list.height);
+    }
+    await page.click('[data-testid="item-tile"]');
+    await page.locator('[data-testid="viewer-picture"]').first().waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    return (await page.evaluate('window.__longestTaskMs')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** The large home day (5,000 pictures) against the normal one (50), in alternating rounds. */
+async function reportLongTasks(
+  browser: Browser,
+  server: Awaited<ReturnType<typeof startDemoServer>>,
+): Promise<void> {
+  const large: number[] = [];
+  const normal: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    await server.control({ reset: true, scenario: 'large' });
+    large.push(await longestTask(browser, server.url));
+    await server.control({ reset: true, scenario: 'normal' });
+    normal.push(await longestTask(browser, server.url));
+  }
+  const ms = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(
+    `sessions: longest task opening, scrolling and viewing the home day, 5,000 against 50 ` +
+      `pictures: ratio ${(median(large) / Math.max(1, median(normal))).toFixed(2)} ` +
+      `(target: a moment, well under a second)`,
+  );
+  console.log(
+    `  medians of 3 rounds: ${median(large).toFixed(0)} ms (5,000), ${median(normal).toFixed(0)} ` +
+      `ms (50); raw ms 5,000: ${ms(large)}; 50: ${ms(normal)}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -424,11 +516,16 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
-  const only = process.env.SESSIONS;
+  const only: readonly string[] | undefined = process.env.SESSIONS?.split(',').filter(
+    (word: string) => word !== '',
+  );
   try {
     for (const session of SESSIONS) {
-      if (only && !session.name.includes(only)) continue;
+      if (only && !only.some((word) => session.name.includes(word))) continue;
       report(session, await runSession(browser, server.url, session));
+    }
+    if (!only || only.some((word) => 'longest task'.includes(word))) {
+      await reportLongTasks(browser, server);
     }
   } finally {
     await browser.close();

@@ -50,6 +50,18 @@ describe('main-page history', () => {
     expect(router.getStateForAction(state, CommonActions.goBack(), options)).toBeNull();
   });
 
+  it('shares the history entries of earlier drawer moves between states', () => {
+    // The browser integration keeps every state it recorded: fresh entries in each one would
+    // make a long session grow with the square of its drawer moves.
+    const states = [start()];
+    for (const section of ['swami', 'video', 'audio', 'event'] as const) {
+      states.push(act(states.at(-1) as State, StackActions.replace('Section', { section })));
+    }
+    const histories = states.map((state) => (state as { history?: unknown[] }).history ?? []);
+    expect(histories.map((history) => history.length)).toEqual([0, 2, 3, 4, 5]);
+    for (const history of histories.slice(2)) expect(history[0]).toBe(histories[1]?.[0]);
+  });
+
   it('a reset to a recorded page brings that page’s own trail, not the current one', () => {
     const recorded = start();
     let state = act(start(), StackActions.replace('Section', { section: 'swami' }));

@@ -15,6 +15,27 @@ interface TrailState {
   readonly mainTrail?: Trail;
 }
 
+interface TrailEntry {
+  readonly type: 'route';
+  readonly key: string;
+}
+
+// The stack's `history` only tells the browser integration how long the history is (a longer one
+// makes it push a browser entry rather than replace one); nothing reads its entries. The
+// integration keeps every state it recorded, each with a history one entry longer than the last,
+// so the entries are made once and shared: made afresh, every drawer move would add an object
+// for each earlier move, and a long session would grow with the square of its moves.
+const trailEntries: TrailEntry[] = [];
+
+function trailEntry(index: number): TrailEntry {
+  let entry = trailEntries[index];
+  if (entry === undefined) {
+    entry = { type: 'route', key: `main-trail-${index}` };
+    trailEntries[index] = entry;
+  }
+  return entry;
+}
+
 /**
  * Gives the stack a memory of the main pages the drawer moved away from, for the browser's
  * Back button. The drawer replaces one main page by another, so the stack itself never grows,
@@ -33,7 +54,7 @@ export function withMainPageHistory<
       ...state,
       mainTrail: trail,
       history: [
-        ...trail.map((_route, index) => ({ type: 'route', key: `main-trail-${index}` })),
+        ...trail.map((_route, index) => trailEntry(index)),
         ...state.routes.map((route) => ({ type: 'route', key: route.key })),
       ],
     }) as State;
