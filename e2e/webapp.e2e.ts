@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { expect, test } from './fixtures';
+
+const webRoot = join(__dirname, '..', 'dist');
 
 test.describe('the web app', () => {
   test('offers itself for installing: a manifest with our name, icons and colours', async ({
@@ -55,5 +61,35 @@ test.describe('the web app', () => {
       .toBe(true);
     await expect(page.getByRole('alert')).toContainText('could not be started');
     await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  });
+
+  // The build moves whatever two on-demand bundles share into a bundle the page loads first, so a
+  // page split off on its own can quietly pull the list, pager and gesture libraries back into the
+  // first download. What the page loads before its first script runs must stay what the splash
+  // needs.
+  test('loads only what the splash needs before the rest is fetched', async ({ page, openApp }) => {
+    const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+    const first = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+    expect(first.length).toBeGreaterThan(0);
+    const code = first.map((src) => readFileSync(join(webRoot, src)));
+    const gzipKb =
+      code.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0) / 1024;
+    expect(gzipKb).toBeLessThanOrEqual(400);
+    const text = Buffer.concat(code).toString('utf8');
+    // Names the libraries keep through minifying: the animation library, the grid's recycler,
+    // the Firebase SDK, the HTML renderer.
+    for (const marker of ['useSharedValue', 'RecyclerView', 'remote-config', 'htmlparser2']) {
+      expect(text.includes(marker), marker).toBe(false);
+    }
+
+    // The page's own bundles come while the splash is shown, before it goes on.
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp();
+    await expect(page.getByLabel('Open navigation menu')).toBeVisible();
+    expect(scripts.some((path) => /\/appPages-[0-9a-f]+\.js$/.test(path))).toBe(true);
+    expect(scripts.some((path) => /\/StoryReader-/.test(path))).toBe(false);
   });
 });

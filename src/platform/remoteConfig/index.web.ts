@@ -8,11 +8,11 @@ async function create(): Promise<RemoteConfigClientResult> {
   const firebase = settings.firebase;
   if (!firebase) return failure('not-configured', 'no Firebase settings in this build');
   try {
-    const [app, rc] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+    const rc = await import('./webSdk');
     if (!(await rc.isSupported())) {
       return failure('unsupported', 'this browser cannot hold remote configuration');
     }
-    const config = rc.getRemoteConfig(app.getApps()[0] ?? app.initializeApp(firebase));
+    const config = rc.getRemoteConfig(rc.getApps()[0] ?? rc.initializeApp(firebase));
     const client: RemoteConfigClient = {
       async setDefaults(defaults) {
         config.defaultConfig = { ...defaults };

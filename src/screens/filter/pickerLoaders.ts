@@ -1,5 +1,6 @@
-// Native (and tests): the pickers are part of the one bundle, so "loading" one is a require.
-// The web build fetches each as a file of its own (pickerLoaders.web.ts).
+// The pickers are small and part of the section pages' code, so "loading" one is a require. On
+// the web they must not be bundles of their own: code shared by two bundles fetched on demand goes
+// into the first script, and the pickers share the whole of the pages' frame.
 import type { ComponentType } from 'react';
 
 import type { PickerKind } from './filterTargets';
