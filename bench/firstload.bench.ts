@@ -92,10 +92,20 @@ const watchStart = `
     log(...args);
   };
   const check = () => {
-    if (window.__load.homeAt === undefined && document.querySelector('[aria-label="Open navigation menu"]')) {
+    // Seen, not merely in the document: the first page is built under the splash, so it counts
+    // only once the splash has gone.
+    const uncovered = !document.querySelector('[data-testid="splash-screen"]');
+    const menu = document.querySelector('[aria-label="Open navigation menu"]');
+    if (window.__load.homeAt === undefined && uncovered && menu && menu.checkVisibility({ visibilityProperty: true })) {
       window.__load.homeAt = performance.now();
     }
-    if (window.__load.homeAt === undefined) requestAnimationFrame(check);
+    const tile = document.querySelector('[data-testid="item-tile"]');
+    if (window.__load.tilesAt === undefined && uncovered && tile && tile.checkVisibility({ visibilityProperty: true })) {
+      window.__load.tilesAt = performance.now();
+    }
+    if (window.__load.homeAt === undefined || window.__load.tilesAt === undefined) {
+      requestAnimationFrame(check);
+    }
   };
   requestAnimationFrame(check);
 `;
@@ -117,6 +127,8 @@ interface Load {
   readonly fcpMs: number;
   /** From the end of the splash's 3 seconds to the home page, in ms (ours only). */
   readonly homeDelayMs?: number;
+  /** From the end of the splash's 3 seconds to the home page's first picture tile, in ms. */
+  readonly tilesDelayMs?: number;
   /** Bytes on the wire for everything the page fetched until then. */
   readonly bytes: number;
 }
@@ -146,21 +158,28 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
       }),
   );
   let homeDelayMs: number | undefined;
+  let tilesDelayMs: number | undefined;
   if (ours) {
     await page.waitForFunction(
-      () => (window as unknown as { __load: { homeAt?: number } }).__load.homeAt !== undefined,
+      () => {
+        const marks = (window as unknown as { __load: { homeAt?: number; tilesAt?: number } })
+          .__load;
+        return marks.homeAt !== undefined && marks.tilesAt !== undefined;
+      },
       undefined,
       { timeout: 60_000 },
     );
-    homeDelayMs = await page.evaluate((splashMs) => {
-      const { timerAt, homeAt } = (window as unknown as { __load: Record<string, number> }).__load;
-      return (homeAt ?? 0) - ((timerAt ?? 0) + splashMs);
+    [homeDelayMs, tilesDelayMs] = await page.evaluate((splashMs) => {
+      const { timerAt, homeAt, tilesAt } = (window as unknown as { __load: Record<string, number> })
+        .__load;
+      const end = (timerAt ?? 0) + splashMs;
+      return [(homeAt ?? 0) - end, (tilesAt ?? 0) - end];
     }, SPLASH_MS);
   } else {
     await page.waitForLoadState('networkidle');
   }
   await context.close();
-  return { fcpMs, homeDelayMs, bytes };
+  return { fcpMs, homeDelayMs, tilesDelayMs, bytes };
 }
 
 async function main(): Promise<void> {
@@ -197,9 +216,10 @@ async function main(): Promise<void> {
       `first load: first contentful paint against a bare Expo app, CPU ${CPU_SLOWDOWN}x slower: ` +
         `ratio ${(oursFcp / Math.max(1, bareFcp)).toFixed(2)} (target at most 1.25)`,
     );
+    const tilesDelay = median(ours.map((l) => l.tilesDelayMs ?? 0));
     console.log(
       `first load: home page after the splash's ${SPLASH_MS / 1000} s: ${delay.toFixed(0)} ms ` +
-        `(target at most 200)`,
+        `(target at most 200); its first picture tile after ${tilesDelay.toFixed(0)} ms`,
     );
     console.log(
       `first load: bytes sent until the home page: ${(median(ours.map((l) => l.bytes)) / 1024).toFixed(0)} KB ` +
@@ -209,7 +229,8 @@ async function main(): Promise<void> {
       `  medians over ${ROUNDS} rounds: FCP ${oursFcp.toFixed(0)} ms (app), ${bareFcp.toFixed(0)} ms (bare); ` +
         `raw app: ${ours.map((l) => l.fcpMs.toFixed(0)).join(', ')}; bare: ` +
         `${theirs.map((l) => l.fcpMs.toFixed(0)).join(', ')}; home delays: ` +
-        `${ours.map((l) => (l.homeDelayMs ?? 0).toFixed(0)).join(', ')}`,
+        `${ours.map((l) => (l.homeDelayMs ?? 0).toFixed(0)).join(', ')}; first tiles: ` +
+        `${ours.map((l) => (l.tilesDelayMs ?? 0).toFixed(0)).join(', ')}`,
     );
   } finally {
     await browser.close();

@@ -59,9 +59,15 @@ test.describe('app shell', () => {
     await openApp();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByTestId('splash-picture')).toBeVisible();
-    await expect(page.getByTestId('title-bar')).toHaveCount(0);
+    await expect(page.getByTestId('title-bar')).not.toBeVisible();
     await expect.poll(() => consoleLines).toContain('Timer started');
     const started = Date.now();
+    // The home page is built under the splash, its grid drawn, but neither seen nor reachable.
+    await expect.poll(() => page.getByTestId('item-tile').count()).toBeGreaterThan(0);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByLabel('Open navigation menu')).not.toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
     await waitForHome(page);
     expect(Date.now() - started).toBeGreaterThan(2500);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { launchScreen } from '../platform/launchScreen';
@@ -26,10 +26,24 @@ type Props = ScreenProps<'Splash'>;
 
 /**
  * The first page: a full-screen picture for three seconds, while the two remote pictures are
- * refreshed for the next start and the background tune is started.
+ * refreshed for the next start and the background tune is started; then it replaces itself by
+ * the home page (opened at a page's address on the web, by that page).
  */
 export function SplashScreen({ navigation, route }: Props) {
   const destination = route.params?.destination;
+  // `replace` takes the splash off the stack, so back from home leaves the app.
+  const goHome = useCallback(() => {
+    if (destination?.name === 'Section') navigation.replace('Section', destination.params);
+    else navigation.replace(destination?.name ?? '/Home');
+  }, [navigation, destination]);
+  return <SplashView onTimeUp={goHome} />;
+}
+
+/**
+ * What the splash shows and starts. `onTimeUp` is called once, three seconds after the timer
+ * started, unless the view has gone by then.
+ */
+export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
   const picture = useLocalPicture(() => loadSplashImage('splash.jpg'));
   const [broken, setBroken] = useState(false);
   // The web page's own launch picture stays until ours is drawn, so nothing flashes between
@@ -39,19 +53,17 @@ export function SplashScreen({ navigation, route }: Props) {
   }, [picture, broken]);
   useEffect(() => () => launchScreen.hide(), []);
 
+  const timeUp = useRef(onTimeUp);
+  useEffect(() => {
+    timeUp.current = onTimeUp;
+  }, [onTimeUp]);
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // `replace` takes the splash off the stack, so back from home leaves the app. Opened at a
-    // page's address (the web), the splash goes on to that page instead.
-    const goHome = () => {
-      if (destination?.name === 'Section') navigation.replace('Section', destination.params);
-      else navigation.replace(destination?.name ?? '/Home');
-    };
     const startHomeTimer = () => {
       debugLog.log('Timer started');
       timer = setTimeout(() => {
-        if (live) goHome();
+        if (live) timeUp.current();
       }, splashDelayMs);
     };
 
@@ -82,7 +94,7 @@ export function SplashScreen({ navigation, route }: Props) {
       live = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [navigation, destination]);
+  }, []);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -35,14 +35,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return (
       <View style={styles.failed}>
         <Text style={styles.message}>This page could not be loaded.</Text>
-        <Button
-          mode="text"
-          textColor={AppTheme.colors.primary}
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-        >
+        <Button mode="text" textColor={AppTheme.colors.primary} onPress={this.props.onRetry}>
           Retry
         </Button>
       </View>
@@ -76,9 +69,22 @@ export function lazyPage<Props extends object>(
     Lazy = lazy(start);
   };
   function Page(props: Props) {
-    if (Loaded) return <Loaded {...props} />;
+    // A page keeps the way it was first drawn: switching from the suspending wrapper to the
+    // loaded component would draw the page afresh, losing its state (and, for a page built
+    // behind the splash, all the work done while it was hidden).
+    const [direct] = useState(() => Loaded !== undefined);
+    // Each retry draws the wrapper again, so that it takes up the new fetch.
+    const [attempt, setAttempt] = useState(0);
+    if (direct && Loaded) return <Loaded {...props} />;
     return (
-      <LoadBoundary name={name} onRetry={retry}>
+      <LoadBoundary
+        key={attempt}
+        name={name}
+        onRetry={() => {
+          retry();
+          setAttempt((count) => count + 1);
+        }}
+      >
         <Suspense fallback={<View style={styles.canvas} />}>
           <Lazy {...props} />
         </Suspense>

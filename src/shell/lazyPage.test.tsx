@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { lazyPage } from './lazyPage';
+
+jest.mock('../platform/log', () => require('../platform/log/fake'));
+
+interface Props {
+  readonly label: string;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+let mounts = 0;
+function Counter({ label }: Props) {
+  const [first] = useState(label);
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text>{`${label} (first ${first})`}</Text>;
+}
+
+beforeEach(() => {
+  mounts = 0;
+});
+
+describe('lazyPage', () => {
+  it('keeps a page drawn while its code was still coming when it is drawn again', async () => {
+    const code = deferred<typeof Counter>();
+    const page = lazyPage<Props>('Counter', () => code.promise);
+    const view = render(<page.Page label="a" />);
+    await act(async () => code.resolve(Counter));
+    expect(await screen.findByText('a (first a)')).toBeTruthy();
+    view.rerender(<page.Page label="b" />);
+    // Still the same page: its state is from the first drawing and it was mounted once.
+    expect(screen.getByText('b (first a)')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
+  it('draws a page whose code is already here directly, and a failed fetch with Retry', async () => {
+    const ready = lazyPage<Props>('Ready', async () => Counter);
+    await ready.preload();
+    render(<ready.Page label="x" />);
+    expect(screen.getByText('x (first x)')).toBeTruthy();
+
+    let attempts = 0;
+    const flaky = lazyPage<Props>('Flaky', async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('connection dropped');
+      return Counter;
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<flaky.Page label="y" />);
+    fireEvent.press(await screen.findByText('Retry'));
+    expect(await screen.findByText('y (first y)')).toBeTruthy();
+    expect(attempts).toBe(2);
+    jest.mocked(console.error).mockRestore();
+  });
+});
