@@ -81,9 +81,18 @@ function buildBareApp(): string {
 }
 
 // Runs in the page from its first script on: notes when the splash's timer starts (the app logs
-// "Timer started") and when the home page's list first appears.
+// "Timer started"), when its callback really runs (a busy page runs it late), and when the home
+// page's menu button and first tile are seen.
 const watchStart = `
   window.__load = {};
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = (callback, delay, ...rest) =>
+    setTimer((...args) => {
+      if (delay === ${SPLASH_MS} && window.__load.firedAt === undefined) {
+        window.__load.firedAt = performance.now();
+      }
+      if (typeof callback === 'function') callback(...args);
+    }, delay, ...rest);
   const log = console.log.bind(console);
   console.log = (...args) => {
     if (args[0] === 'Timer started' && window.__load.timerAt === undefined) {
@@ -129,6 +138,8 @@ interface Load {
   readonly homeDelayMs?: number;
   /** From the end of the splash's 3 seconds to the home page's first picture tile, in ms. */
   readonly tilesDelayMs?: number;
+  /** How late the splash's timer ran its callback, in ms. */
+  readonly timerLateMs?: number;
   /** Bytes on the wire for everything the page fetched until then. */
   readonly bytes: number;
 }
@@ -159,6 +170,7 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
   );
   let homeDelayMs: number | undefined;
   let tilesDelayMs: number | undefined;
+  let timerLateMs: number | undefined;
   if (ours) {
     await page.waitForFunction(
       () => {
@@ -179,7 +191,7 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
     await page.waitForLoadState('networkidle');
   }
   await context.close();
-  return { fcpMs, homeDelayMs, tilesDelayMs, bytes };
+  return { fcpMs, homeDelayMs, tilesDelayMs, timerLateMs, bytes };
 }
 
 async function main(): Promise<void> {
@@ -230,7 +242,8 @@ async function main(): Promise<void> {
         `raw app: ${ours.map((l) => l.fcpMs.toFixed(0)).join(', ')}; bare: ` +
         `${theirs.map((l) => l.fcpMs.toFixed(0)).join(', ')}; home delays: ` +
         `${ours.map((l) => (l.homeDelayMs ?? 0).toFixed(0)).join(', ')}; first tiles: ` +
-        `${ours.map((l) => (l.tilesDelayMs ?? 0).toFixed(0)).join(', ')}`,
+        `${ours.map((l) => (l.tilesDelayMs ?? 0).toFixed(0)).join(', ')}; the splash's timer late by: ` +
+        `${ours.map((l) => (l.timerLateMs ?? 0).toFixed(0)).join(', ')}`,
     );
   } finally {
     await browser.close();
