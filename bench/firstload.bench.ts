@@ -181,11 +181,12 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
       undefined,
       { timeout: 60_000 },
     );
-    [homeDelayMs, tilesDelayMs] = await page.evaluate((splashMs) => {
-      const { timerAt, homeAt, tilesAt } = (window as unknown as { __load: Record<string, number> })
-        .__load;
+    [homeDelayMs, tilesDelayMs, timerLateMs] = await page.evaluate((splashMs) => {
+      const { timerAt, firedAt, homeAt, tilesAt } = (
+        window as unknown as { __load: Record<string, number> }
+      ).__load;
       const end = (timerAt ?? 0) + splashMs;
-      return [(homeAt ?? 0) - end, (tilesAt ?? 0) - end];
+      return [(homeAt ?? 0) - end, (tilesAt ?? 0) - end, (firedAt ?? end) - end];
     }, SPLASH_MS);
   } else {
     await page.waitForLoadState('networkidle');
