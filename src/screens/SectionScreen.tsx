@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import { MainPage } from '../ui/MainPage';
-import type { RootStackParamList, SectionId } from '../navigation/routes';
+import type { SectionId } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import {
   claimForSection,
@@ -18,9 +16,8 @@ import { useFilterSheet } from './filter/useFilterSheet';
 import { createPageHolder } from './PageHolder';
 import { PeriodListView, type PeriodFilterTarget } from './PeriodListView';
 import { sectionMembers, tapTarget } from './sectionMembers';
+import { useOpenTarget } from './useOpenTarget';
 import { usePageLoader, type LoadRequest } from './usePageLoader';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
  * One member of the section family: fetches its periods, keeps the last one in a holder for its
@@ -28,7 +25,6 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
  */
 export function SectionScreen({ section }: { readonly section: SectionId }) {
   const member = sectionMembers[section];
-  const navigation = useNavigation<Navigation>();
   const [holder] = useState(createPageHolder);
   const fetchPage = useCallback(
     (params: RequestParams): LoadRequest<MediaPage> =>
@@ -60,23 +56,10 @@ export function SectionScreen({ section }: { readonly section: SectionId }) {
     [openFilter],
   );
 
+  const open = useOpenTarget();
   const onItemTapped = useCallback(
-    (item: MediaItem, media: readonly MediaItem[]) => {
-      const target = tapTarget(section, item, media);
-      if (target === null) return;
-      switch (target.name) {
-        case 'PictureViewer':
-          navigation.push('PictureViewer', target.params);
-          return;
-        case 'Playback':
-          navigation.push('Playback', target.params);
-          return;
-        case 'DetailList':
-          navigation.push('DetailList', target.params);
-          return;
-      }
-    },
-    [section, navigation],
+    (item: MediaItem, media: readonly MediaItem[]) => open(tapTarget(section, item, media)),
+    [section, open],
   );
 
   return (
