@@ -306,8 +306,9 @@ interface Session {
   /** Where the session starts: an address below the app's origin. */
   readonly path: string;
   readonly steps: number;
-  /** Steps taken before the first measurement (default WARM_UP). */
+  /** Steps taken before the first measurement (default WARM_UP), and what they fill. */
   readonly warmUp?: number;
+  readonly warmUpFills?: string;
   /** Runs the page on a fake clock, which only `runFor` moves on. */
   readonly fakeClock?: boolean;
   /** Readies the page for its steps once it has loaded; `closing` undoes it at the end. */
@@ -327,6 +328,7 @@ const SESSIONS: readonly Session[] = [
     steps: CYCLES,
     // Fifty periods back and forth: the pictures they show fill the picture cache first.
     warmUp: 100,
+    warmUpFills: 'the picture cache, to its 600 pictures',
     step: (page, index, steps) => turn(page, index < steps / 2 ? 'Previous period' : 'Next period'),
   },
   {
@@ -352,6 +354,7 @@ const SESSIONS: readonly Session[] = [
     // Five minutes: the pictures of one round of the 50 are held by then (the web pictures keep
     // the last HELD_PICTURES they showed, as detached image elements the DOM counts).
     warmUp: 60,
+    warmUpFills: 'the picture cache, with the 50 pictures the slideshow shows',
     opening: openViewer,
     closing: closeViewer,
     starting: (page) => toggleSlideshow(page, 'Start slideshow'),
@@ -416,12 +419,13 @@ async function runSession(browser: Browser, origin: string, session: Session): P
     }
     await session.stopping?.(page);
     const seconds = (Date.now() - started) / 1000;
+    const after = await measure(page, cdp, written, `${file}-after`);
+    // Read after the measurement: the driver's queries are not the app's.
     const shownAtEnd = await page
       .locator('[data-testid="viewer-picture"]')
       .first()
       .getAttribute('aria-label', { timeout: 1000 })
       .catch(() => null);
-    const after = await measure(page, cdp, written, `${file}-after`);
     let closed: LiveTimers | null = null;
     if (session.closing) {
       // Leaving a page animates: the clock runs on its own again.
@@ -510,6 +514,10 @@ function report(session: Session, outcome: Outcome): void {
     `${figures.other.count} other code objects (${mb(figures.other.bytes)} MB), ` +
     `${figures.functions} functions, ${figures.bytecodeArrays} bytecode arrays, ` +
     `${figures.feedbackVectors} feedback vectors`;
+  console.log(
+    `  warm-up: ${session.warmUp ?? WARM_UP} steps before the first measurement, which fill ` +
+      `${session.warmUpFills ?? "nothing bounded: the driver's script and the steps' first compilation"}`,
+  );
   console.log(`  engine code before: ${code(before.code)}`);
   console.log(`  engine code after:  ${code(after.code)}`);
   console.log(
