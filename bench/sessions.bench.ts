@@ -24,7 +24,13 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
-import { heapAfterCollection, objectsAfterCollection } from './pageHeap';
+import {
+  grownGroups,
+  heapAfterCollection,
+  snapshotAfterCollection,
+  type CodeFigures,
+  type HeapGroup,
+} from './pageHeap';
 
 const CYCLES = 2 * Math.round(Number(process.env.CYCLES ?? 300) / 2);
 const SLIDESHOW_MINUTES = 30;
@@ -33,6 +39,10 @@ const SLIDESHOW_INTERVAL_MS = 5000;
 const CLOCK_STEP_MS = 500;
 const WARM_UP = 10;
 const SETTLE_MS = 2000;
+/** The debug log's ring (src/platform/log): it holds at most this many lines. */
+const LOG_RING = 1000;
+/** How many of the snapshot's groups that grew most the report names. */
+const GROWN_SHOWN = 12;
 const VIEWPORT = { width: 412, height: 860 };
 const root = join(__dirname, '..');
 const webRoot = join(root, 'dist');
@@ -154,18 +164,52 @@ interface Figures {
   readonly listeners: number;
   readonly elements: number;
   readonly timers: LiveTimers;
+  /** The snapshot's self sizes by type and by constructor. */
+  readonly groups: ReadonlyMap<string, HeapGroup>;
+  readonly code: CodeFigures;
+  /** Lines the page had written to its console (the debug log echoes each of its lines). */
+  readonly logLines: number;
 }
 
 async function view(page: Page): Promise<View> {
   return (await page.evaluate('window.__view()')) as View;
 }
 
-async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
+// What the warm-up fills, and what the report splits off. The web pictures keep the last 600
+// they showed (HELD_PICTURES) as image elements outside the document, which the DOM counts, so a
+// warm-up first shows what its session will show: fifty periods of the page turns, one round of
+// the slideshow's fifty pictures. The debug log keeps its last 1,000 lines; the report says how
+// many the steps wrote.
+//
+// The raw heap also holds the engine's code. A function the page runs is compiled further as it
+// grows hot, to optimised machine code last, and a step runs thousands of functions, each of
+// which crosses that line at its own time: over a few hundred steps the optimised code keeps
+// growing, though each function has at most one. The report therefore splits the engine's code
+// from the rest (optimised functions and their bytes, other code, and the counts of functions,
+// bytecode arrays and feedback vectors, which code made at run time would raise), prints the
+// heap less the optimised code the engine added, and names the snapshot's groups that grew
+// most. SNAPSHOTS=<folder> keeps the snapshots for DevTools; JS_FLAGS passes flags to the engine
+// (JS_FLAGS="--max-opt=1" stops it at baseline code, to see the heap without optimised code).
+
+/** SNAPSHOTS names a folder that gets each session's heap snapshots, to open in DevTools. */
+const SNAPSHOTS = process.env.SNAPSHOTS;
+
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  logLines: () => number,
+  saveAs?: string,
+): Promise<Figures> {
   await page.waitForTimeout(SETTLE_MS);
   const timers = (await page.evaluate('window.__liveTimers()')) as LiveTimers;
   const { elements } = await view(page);
   const heapBytes = await heapAfterCollection(cdp);
-  const objectBytes = await objectsAfterCollection(cdp);
+  const { objectBytes, groups, code } = await snapshotAfterCollection(
+    cdp,
+    SNAPSHOTS === undefined || saveAs === undefined
+      ? undefined
+      : join(SNAPSHOTS, `${saveAs}.heapsnapshot`),
+  );
   const counters = (await cdp.send('Memory.getDOMCounters')) as {
     nodes: number;
     jsEventListeners: number;
@@ -177,6 +221,9 @@ async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
     listeners: counters.jsEventListeners,
     elements,
     timers,
+    groups,
+    code,
+    logLines: logLines(),
   };
 }
 
@@ -259,8 +306,9 @@ interface Session {
   /** Where the session starts: an address below the app's origin. */
   readonly path: string;
   readonly steps: number;
-  /** Steps taken before the first measurement (default WARM_UP). */
+  /** Steps taken before the first measurement (default WARM_UP), and what they fill. */
   readonly warmUp?: number;
+  readonly warmUpFills?: string;
   /** Runs the page on a fake clock, which only `runFor` moves on. */
   readonly fakeClock?: boolean;
   /** Readies the page for its steps once it has loaded; `closing` undoes it at the end. */
@@ -280,6 +328,7 @@ const SESSIONS: readonly Session[] = [
     steps: CYCLES,
     // Fifty periods back and forth: the pictures they show fill the picture cache first.
     warmUp: 100,
+    warmUpFills: 'the picture cache, to its 600 pictures',
     step: (page, index, steps) => turn(page, index < steps / 2 ? 'Previous period' : 'Next period'),
   },
   {
@@ -302,6 +351,10 @@ const SESSIONS: readonly Session[] = [
     path: '/',
     steps: (SLIDESHOW_MINUTES * 60_000) / SLIDESHOW_INTERVAL_MS,
     fakeClock: true,
+    // Five minutes: the pictures of one round of the 50 are held by then (the web pictures keep
+    // the last HELD_PICTURES they showed, as detached image elements the DOM counts).
+    warmUp: 60,
+    warmUpFills: 'the picture cache, with the 50 pictures the slideshow shows',
     opening: openViewer,
     closing: closeViewer,
     starting: (page) => toggleSlideshow(page, 'Start slideshow'),
@@ -318,8 +371,13 @@ interface Outcome {
   readonly closed: LiveTimers | null;
   readonly seconds: number;
   readonly shownAtEnd: string | null;
-  /** The heap after collection every 100 steps. */
-  readonly samples: readonly number[];
+  /** The heap after collection and the optimised code in it, every 100 steps. */
+  readonly samples: readonly Sample[];
+}
+
+interface Sample {
+  readonly heapBytes: number;
+  readonly optimisedBytes: number;
 }
 
 async function runSession(browser: Browser, origin: string, session: Session): Promise<Outcome> {
@@ -330,6 +388,9 @@ async function runSession(browser: Browser, origin: string, session: Session): P
   if (session.fakeClock) await page.clock.install();
   await page.addInitScript(pageHelpers);
   const cdp = await context.newCDPSession(page);
+  let logLines = 0;
+  page.on('console', () => (logLines += 1));
+  const written = () => logLines;
   try {
     await page.goto(new URL(session.path, origin).toString());
     await page.waitForFunction('window.__view().shown', undefined, { timeout: 60_000 });
@@ -343,23 +404,28 @@ async function runSession(browser: Browser, origin: string, session: Session): P
     const warmUp = session.warmUp ?? WARM_UP;
     for (let i = 0; i < warmUp; i++) await session.step(page, i, warmUp);
     await session.stopping?.(page);
-    const before = await measure(page, cdp);
+    const file = session.name.split(' ').slice(0, 2).join('-');
+    const before = await measure(page, cdp, written, `${file}-before`);
     const started = Date.now();
     await session.starting?.(page);
-    const samples: number[] = [];
+    const samples: Sample[] = [];
     for (let i = 0; i < session.steps; i++) {
       await session.step(page, i, session.steps);
-      if ((i + 1) % 100 === 0 && i + 1 < session.steps)
-        samples.push(await heapAfterCollection(cdp));
+      if ((i + 1) % 100 === 0 && i + 1 < session.steps) {
+        const heapBytes = await heapAfterCollection(cdp);
+        const { code } = await snapshotAfterCollection(cdp);
+        samples.push({ heapBytes, optimisedBytes: code.optimised.bytes });
+      }
     }
     await session.stopping?.(page);
     const seconds = (Date.now() - started) / 1000;
+    const after = await measure(page, cdp, written, `${file}-after`);
+    // Read after the measurement: the driver's queries are not the app's.
     const shownAtEnd = await page
       .locator('[data-testid="viewer-picture"]')
       .first()
       .getAttribute('aria-label', { timeout: 1000 })
       .catch(() => null);
-    const after = await measure(page, cdp);
     let closed: LiveTimers | null = null;
     if (session.closing) {
       // Leaving a page animates: the clock runs on its own again.
@@ -403,6 +469,13 @@ function report(session: Session, outcome: Outcome): void {
     `${name}: the page's objects (heap less compiled code), after/before: ` +
       `ratio ${(after.objectBytes / before.objectBytes).toFixed(3)} (target at most 1.10)`,
   );
+  // The engine optimises more of the functions the steps run as they grow hot; that code is
+  // the engine's, one piece per function at most, and is shown apart from the rest.
+  const addedCode = after.code.optimised.bytes - before.code.optimised.bytes;
+  console.log(
+    `${name}: heap after collection less the optimised code the engine added, after/before: ` +
+      `ratio ${((after.heapBytes - addedCode) / before.heapBytes).toFixed(3)} (target at most 1.10)`,
+  );
   console.log(
     `${name}: DOM nodes after/before: ratio ${(after.domNodes / before.domNodes).toFixed(3)}, ` +
       `elements in the document ${after.elements} after, ${before.elements} before (target: flat)`,
@@ -427,10 +500,46 @@ function report(session: Session, outcome: Outcome): void {
       `${after.listeners} after; ${seconds.toFixed(0)} s for ${steps} steps` +
       (shownAtEnd === null ? '' : `; ended on "${shownAtEnd}"`),
   );
+  const every = [
+    { heapBytes: before.heapBytes, optimisedBytes: before.code.optimised.bytes },
+    ...samples,
+    { heapBytes: after.heapBytes, optimisedBytes: after.code.optimised.bytes },
+  ];
   console.log(
-    `  heap every 100 steps: ${[before.heapBytes, ...samples, after.heapBytes].map(mb).join(', ')} MB`,
+    `  heap every 100 steps: ${every.map((sample) => mb(sample.heapBytes)).join(', ')} MB; ` +
+      `optimised code in it: ${every.map((sample) => mb(sample.optimisedBytes)).join(', ')} MB`,
+  );
+  const code = (figures: CodeFigures) =>
+    `${figures.optimised.count} functions optimised (${mb(figures.optimised.bytes)} MB), ` +
+    `${figures.other.count} other code objects (${mb(figures.other.bytes)} MB), ` +
+    `${figures.functions} functions, ${figures.bytecodeArrays} bytecode arrays, ` +
+    `${figures.feedbackVectors} feedback vectors`;
+  console.log(
+    `  warm-up: ${session.warmUp ?? WARM_UP} steps before the first measurement, which fill ` +
+      `${session.warmUpFills ?? "nothing bounded: the driver's script and the steps' first compilation"}`,
+  );
+  console.log(`  engine code before: ${code(before.code)}`);
+  console.log(`  engine code after:  ${code(after.code)}`);
+  console.log(
+    `  detached DOM nodes still held: ${before.code.detachedNodes} before, ` +
+      `${after.code.detachedNodes} after; console lines (the debug log echoes each of its lines, ` +
+      `and keeps the last ${LOG_RING}): ${before.logLines} written by the first measurement, ` +
+      `${after.logLines - before.logLines} during the steps`,
   );
   console.log(`  timers before: ${timersText(before.timers)}; after: ${timersText(after.timers)}`);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const types = grownGroups(before.groups, after.groups, 100).filter((group) =>
+    group.key.startsWith('type:'),
+  );
+  console.log(
+    `  snapshot growth by type: ${types.map((group) => `${group.key.slice(5)} +${kb(group.bytes)}`).join(', ')}`,
+  );
+  const grown = grownGroups(before.groups, after.groups, 100)
+    .filter((group) => !group.key.startsWith('type:'))
+    .slice(0, GROWN_SHOWN);
+  console.log(
+    `  grew most: ${grown.map((group) => `${group.key} +${kb(group.bytes)} (${group.count >= 0 ? '+' : ''}${group.count})`).join('; ')}`,
+  );
   if (closed !== null) {
     console.log(`  timers when loaded: ${timersText(loaded)}; once closed: ${timersText(closed)}`);
   }
@@ -514,7 +623,13 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ port: 0, webRoot, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      // For a look at the engine's part: JS_FLAGS="--max-opt=1" keeps it from optimising.
+      ...(process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : []),
+    ],
   });
   const only: readonly string[] | undefined = process.env.SESSIONS?.split(',').filter(
     (word: string) => word !== '',

@@ -38,3 +38,34 @@ test('thumbnails dropped on the way leave no elements behind', async ({ page, se
   // text, about six nodes; eight turns drop well over a hundred pictures.
   expect((await nodesAfterCollection(cdp)) - before).toBeLessThan(100);
 });
+
+test('placeholders draw their picture without a load of their own', async ({ page, server }) => {
+  // The toolkit's image loads each picture through a detached image element filed under a new
+  // number, and the engine kept every number its abort had looked up: a placeholder for each
+  // picture shown, for good. Loads of detached elements are recorded here by their address.
+  await page.addInitScript(() => {
+    const loads: string[] = [];
+    (window as unknown as { __detachedLoads: string[] }).__detachedLoads = loads;
+    const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...source,
+      set(this: HTMLImageElement, value: string) {
+        if (!this.isConnected) loads.push(String(value));
+        source?.set?.call(this, value);
+      },
+    });
+  });
+  await server.control({ faults: { pictures: { delayMs: 30_000 } } });
+  await page.goto(server.url);
+  const placeholder = page.getByTestId('image-placeholder').first();
+  await expect(placeholder).toBeVisible({ timeout: 15_000 });
+  await turn(page, 'Previous period');
+  await turn(page, 'Next period');
+  await expect(placeholder.locator('img[src*="placeholder"]')).toHaveCount(1);
+  const loads = await page.evaluate(
+    () => (window as unknown as { __detachedLoads: string[] }).__detachedLoads,
+  );
+  // The thumbnails themselves are loaded detached, by the app's own picture loader.
+  expect(loads.some((address) => address.includes('/pictures/'))).toBe(true);
+  expect(loads.filter((address) => address.includes('placeholder'))).toEqual([]);
+});

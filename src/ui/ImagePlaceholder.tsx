@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { BundledPicture } from '../platform/pictures';
 
 import { AppTheme } from './theme';
 
@@ -13,7 +15,7 @@ const RUN_MS = 1500;
 export function ImagePlaceholder() {
   return (
     <View style={styles.centre} testID="image-placeholder">
-      <Image source={placeholderPicture} style={styles.picture} resizeMode="stretch" />
+      <BundledPicture source={placeholderPicture} style={styles.picture} />
       <View
         style={styles.track}
         accessibilityRole="progressbar"

@@ -4,7 +4,13 @@ import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { HttpAddress } from '../address';
-import type { NetworkPictureProps, Pictures, PictureSize, PrefetchOptions } from './types';
+import type {
+  BundledPictureProps,
+  NetworkPictureProps,
+  Pictures,
+  PictureSize,
+  PrefetchOptions,
+} from './types';
 
 type Outcome = 'loaded' | 'failed';
 
@@ -52,6 +58,10 @@ export function NetworkPicture({
   );
 }
 
+export function BundledPicture({ style }: BundledPictureProps) {
+  return createElement(View, { style });
+}
+
 export async function prefetchPictures(
   uris: readonly HttpAddress[],
   options: PrefetchOptions = {},
@@ -60,7 +70,7 @@ export async function prefetchPictures(
   return options.signal?.aborted !== true;
 }
 
-({ NetworkPicture, prefetchPictures }) satisfies Pictures;
+({ NetworkPicture, BundledPicture, prefetchPictures }) satisfies Pictures;
 
 /** Finishes every mounted picture of this address, as loaded or as failed. */
 export function settlePicture(uri: string, outcome: Outcome): void {

@@ -2,12 +2,18 @@
 // again without the network, also after a restart. Its view drops a request when it unmounts or
 // is recycled, and its loader runs on a network client of its own, apart from fetch.
 import { Image } from 'expo-image';
+import { createElement } from 'react';
+import { Image as ToolkitImage } from 'react-native';
 
 import type { HttpAddress } from '../address';
 import { createNetworkPicture } from './NetworkPictureView';
-import type { Pictures, PrefetchOptions } from './types';
+import type { BundledPictureProps, Pictures, PrefetchOptions } from './types';
 
 export const NetworkPicture = createNetworkPicture('memory-disk');
+
+export function BundledPicture({ source, style }: BundledPictureProps) {
+  return createElement(ToolkitImage, { source, style, resizeMode: 'stretch', accessible: false });
+}
 
 /**
  * expo-image cannot take a prefetch back: an abort only makes this complete at once with false,
@@ -32,6 +38,6 @@ export async function prefetchPictures(
   });
 }
 
-({ NetworkPicture, prefetchPictures }) satisfies Pictures;
+({ NetworkPicture, BundledPicture, prefetchPictures }) satisfies Pictures;
 
 export type * from './types';

@@ -4,12 +4,13 @@
 // request waits for. Pictures are therefore loaded by detached image elements that can be
 // dropped (see pictureLoader.ts); the <img> is drawn once its picture arrived, and the browser's
 // memory cache answers it. The pictures seen last stay held, so scrolling back fetches nothing.
-import { useEffect, useState } from 'react';
+import { Image as PictureView } from 'expo-image';
+import { createElement, useEffect, useState } from 'react';
 
 import type { HttpAddress } from '../address';
 import { createNetworkPicture, type PictureGate } from './NetworkPictureView';
 import { createPictureLoader, type LoadOutcome, type PictureRequest } from './pictureLoader';
-import type { Pictures, PrefetchOptions } from './types';
+import type { BundledPictureProps, Pictures, PrefetchOptions } from './types';
 
 /** About ten screens of thumbnails, or a period of the viewer's pictures. */
 const HELD_PICTURES = 600;
@@ -63,6 +64,22 @@ function usePictureGate(uri: HttpAddress): PictureGate {
 
 export const NetworkPicture = createNetworkPicture('memory', usePictureGate);
 
+// Not the toolkit's image: on the web each of its views starts a load through a shared loader
+// that files it under a fresh number, and the engine's record of the keys that loader's abort
+// has looked up kept every number ever used (some 50 bytes a picture view, for good). A
+// placeholder comes and goes with every picture shown. expo-image draws a plain <img>.
+export function BundledPicture({ source, style }: BundledPictureProps) {
+  return createElement(PictureView, {
+    source,
+    style,
+    contentFit: 'fill',
+    cachePolicy: 'memory',
+    transition: 0,
+    accessible: false,
+    accessibilityLabel: '',
+  });
+}
+
 export function prefetchPictures(
   uris: readonly HttpAddress[],
   options: PrefetchOptions = {},
@@ -70,6 +87,6 @@ export function prefetchPictures(
   return loader.prefetch(uris, options.signal);
 }
 
-({ NetworkPicture, prefetchPictures }) satisfies Pictures;
+({ NetworkPicture, BundledPicture, prefetchPictures }) satisfies Pictures;
 
 export type * from './types';

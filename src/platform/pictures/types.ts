@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import type { HttpAddress } from '../address';
 
@@ -27,6 +27,13 @@ export interface NetworkPictureProps {
   readonly accessibilityLabel?: string;
 }
 
+export interface BundledPictureProps {
+  /** A picture of the app's own, as `require` gives it. */
+  readonly source: number;
+  /** The box the picture is stretched to fill. */
+  readonly style?: StyleProp<ImageStyle>;
+}
+
 export interface PrefetchOptions {
   /** Aborting it gives up the pictures not loaded yet: their requests are dropped. */
   readonly signal?: AbortSignal;
@@ -40,6 +47,8 @@ export interface PrefetchOptions {
 export interface Pictures {
   /** A view of the picture at an address, with its loading and failed states. */
   readonly NetworkPicture: ComponentType<NetworkPictureProps>;
+  /** A decorative picture shipped with the app, stretched to its box; never read out. */
+  readonly BundledPicture: ComponentType<BundledPictureProps>;
   /**
    * Loads pictures ahead into the cache. Completes with true when all of them are cached and
    * false otherwise (also when aborted); never rejects.
