@@ -5,12 +5,19 @@
 // its state (the grid's place, the pictures) but runs no effects, so nothing measures it until
 // its page is shown again.
 import { useIsFocused } from '@react-navigation/native';
-import { Activity, type ReactNode } from 'react';
+import { Activity, useLayoutEffect, type ReactNode } from 'react';
 
 /** Keeps a part of a page as it is while another page covers it. */
 export function HoldWhileCovered({ children }: { readonly children: ReactNode }) {
   // The focus comes from the navigator's context, so it turns in the same render as the page is
   // hidden, before any view could measure itself hidden.
   const focused = useIsFocused();
+  useLayoutEffect(() => {
+    if (focused || typeof document === 'undefined') return;
+    // A tile that opened the covering page keeps the keyboard focus while hidden, and the Tab
+    // key would go on from there, past the new page; dropped, Tab starts on the new page.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.offsetParent === null) active.blur();
+  }, [focused]);
   return <Activity mode={focused ? 'visible' : 'hidden'}>{children}</Activity>;
 }
