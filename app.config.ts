@@ -20,6 +20,7 @@ const settings = {
   firebaseMessagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
   firebaseAuthDomain: env('FIREBASE_AUTH_DOMAIN'),
   firebaseStorageBucket: env('FIREBASE_STORAGE_BUCKET'),
+  maxAnswerBytes: env('MAX_ANSWER_BYTES'),
 };
 
 // Native Firebase is configured by the platforms' own files; without them the app runs with

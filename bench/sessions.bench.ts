@@ -13,9 +13,11 @@
 // a slideshow of 30 minutes under a fake clock (Playwright's clock, moved on half a second at a
 // time). CYCLES (default 300) sets the steps of the first three. The web pictures keep the last
 // 600 they showed (HELD_PICTURES), so the page turns first fill that cache. Last, the longest task
-// while the large home day (5,000 pictures) opens, scrolls and opens the viewer, against the
-// normal day. SESSIONS picks sessions by words of their names, separated by commas. Figures only: nothing here fails
-// because the machine was busy.
+// of each step while the large home day (5,000 pictures) opens, scrolls a hundred screens and
+// opens the viewer from a tile there, against the normal day (50), with the ratio, the medians
+// and the raw values of each step and of the whole. SESSIONS picks sessions by words of their
+// names, separated by commas (SESSIONS=longest runs only the last one). Figures only: nothing
+// here fails because the machine was busy.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,6 +45,9 @@ const SETTLE_MS = 2000;
 const LOG_RING = 1000;
 /** How many of the snapshot's groups that grew most the report names. */
 const GROWN_SHOWN = 12;
+const LONG_TASK_ROUNDS = 5;
+/** The Long Tasks API reports only tasks longer than this; a step without one reads 0. */
+const LONG_TASK_MS = 50;
 const VIEWPORT = { width: 412, height: 860 };
 const root = join(__dirname, '..');
 const webRoot = join(root, 'dist');
@@ -555,8 +560,30 @@ const longTasks = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-/** The longest task while the home page opens, scrolls five screens and opens the viewer. */
-async function longestTask(browser: Browser, origin: string): Promise<number> {
+/** The steps of the long-task session, each measured on its own. */
+const LONG_TASK_STEPS = ['open', 'scroll', 'viewer'] as const;
+type LongTaskStep = (typeof LONG_TASK_STEPS)[number];
+type LongestTasks = Readonly<Record<LongTaskStep, number>>;
+
+const STEP_NAMES: Readonly<Record<LongTaskStep, string>> = {
+  open: 'opening the day',
+  scroll: 'scrolling a hundred screens down',
+  viewer: 'opening the viewer from a tile there',
+};
+
+/** Reads the longest task since the last reading, once the page had time to report it. */
+async function longestSinceLast(page: Page): Promise<number> {
+  await page.waitForTimeout(SETTLE_MS);
+  return (await page.evaluate(
+    '(() => { const ms = window.__longestTaskMs; window.__longestTaskMs = 0; return ms; })()',
+  )) as number;
+}
+
+/**
+ * The longest task of each step: the home page opens, its grid scrolls a hundred screens (with
+ * the large day, about a third of the way down), and the viewer opens from a tile there.
+ */
+async function longestTasks(browser: Browser, origin: string): Promise<LongestTasks> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
   const page = await context.newPage();
@@ -564,15 +591,17 @@ async function longestTask(browser: Browser, origin: string): Promise<number> {
   try {
     await page.goto(origin);
     await page.locator('[data-testid="item-tile"]').first().waitFor({ timeout: 60_000 });
+    const open = await longestSinceLast(page);
     const list = await page.getByTestId('period-list').boundingBox();
     if (list) {
       await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, list.height);
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 20 * list.height);
     }
+    const scroll = await longestSinceLast(page);
     await page.click('[data-testid="item-tile"]');
     await page.locator('[data-testid="viewer-picture"]').first().waitFor();
-    await page.waitForTimeout(SETTLE_MS);
-    return (await page.evaluate('window.__longestTaskMs')) as number;
+    const viewer = await longestSinceLast(page);
+    return { open, scroll, viewer };
   } finally {
     await context.close();
   }
@@ -591,24 +620,32 @@ async function reportLongTasks(
   browser: Browser,
   server: Awaited<ReturnType<typeof startDemoServer>>,
 ): Promise<void> {
-  const large: number[] = [];
-  const normal: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  const large: LongestTasks[] = [];
+  const normal: LongestTasks[] = [];
+  for (let round = 0; round < LONG_TASK_ROUNDS; round++) {
     await server.control({ reset: true, scenario: 'large' });
-    large.push(await longestTask(browser, server.url));
+    large.push(await longestTasks(browser, server.url));
     await server.control({ reset: true, scenario: 'normal' });
-    normal.push(await longestTask(browser, server.url));
+    normal.push(await longestTasks(browser, server.url));
   }
   const ms = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
-  console.log(
-    `sessions: longest task opening, scrolling and viewing the home day, 5,000 against 50 ` +
-      `pictures: ratio ${(median(large) / Math.max(1, median(normal))).toFixed(2)} ` +
-      `(target: a moment, well under a second)`,
-  );
-  console.log(
-    `  medians of 3 rounds: ${median(large).toFixed(0)} ms (5,000), ${median(normal).toFixed(0)} ` +
-      `ms (50); raw ms 5,000: ${ms(large)}; 50: ${ms(normal)}`,
-  );
+  const steps: readonly (LongTaskStep | 'all')[] = [...LONG_TASK_STEPS, 'all'];
+  for (const step of steps) {
+    const of = (runs: readonly LongestTasks[]) =>
+      runs.map((run) => (step === 'all' ? Math.max(...Object.values(run)) : run[step]));
+    const [big, small] = [of(large), of(normal)];
+    const name = step === 'all' ? 'the whole session' : STEP_NAMES[step];
+    console.log(
+      `sessions: longest task ${name}, home day of 5,000 against 50 pictures: ratio ` +
+        `${(Math.max(LONG_TASK_MS, median(big)) / Math.max(LONG_TASK_MS, median(small))).toFixed(2)} ` +
+        `(either side at least ${LONG_TASK_MS} ms; target: a moment, well under a second)`,
+    );
+    console.log(
+      `  medians of ${LONG_TASK_ROUNDS} rounds: ${median(big).toFixed(0)} ms (5,000), ` +
+        `${median(small).toFixed(0)} ms (50); raw ms 5,000: ${ms(big)}; 50: ${ms(small)} ` +
+        `(0: no task over ${LONG_TASK_MS} ms)`,
+    );
+  }
 }
 
 async function main(): Promise<void> {

@@ -55,7 +55,8 @@ export async function expectTitle(page: Page, title: string, timeout = 15_000): 
 
 /** Waits until the first tile of the grid has drawn its picture. */
 export async function expectTilesDrawn(page: Page): Promise<void> {
-  const tile = page.getByTestId('item-tile').first();
+  // The shown page's: a page covered by the one shown keeps its tiles, hidden.
+  const tile = page.getByTestId('item-tile').filter({ visible: true }).first();
   await expect(tile.getByTestId('image-placeholder')).toHaveCount(0);
   await expect(tile.locator('img').first()).toHaveJSProperty('complete', true);
 }

@@ -222,6 +222,8 @@ interface FaultCase {
   readonly retry: boolean;
   /** What the user does, or what happens, once the screen has asked. */
   readonly then?: 'waitPastWatchdog' | 'askAgain';
+  /** Only for screens that fetch content (the fault would only make pictures heavy). */
+  readonly contentOnly?: boolean;
 }
 
 const FAULTS: readonly FaultCase[] = [
@@ -233,6 +235,13 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'a body that is not JSON', fault: { notJson: true }, retry: true },
   { name: 'wrong JSON types', fault: { wrongTypes: true }, retry: true },
   { name: 'a connection reset', fault: { reset: true }, retry: true },
+  // Past the app's bound of 8 MiB: refused before it is read, never decoded.
+  {
+    name: 'an answer of 9 MB',
+    fault: { padBytes: 9 * 1024 * 1024 },
+    retry: true,
+    contentOnly: true,
+  },
   {
     name: 'an answer that never ends',
     fault: { stall: true },
@@ -292,6 +301,7 @@ test.describe('faults on every screen', () => {
       const askAgain = screen.askAgain;
       if (fault.then === 'askAgain' && askAgain === undefined) continue;
       const content = fetchesContent(screen);
+      if (fault.contentOnly && !content) continue;
       const scenario = fault.scenario ?? 'normal';
       const retry = content && fault.retry;
 
@@ -355,17 +365,58 @@ test.describe('faults on every screen', () => {
     });
     await server.control({ scenario: 'large' });
     await openHome(page, server.url);
-    // The grid scrolls through the thousands of tiles, and the viewer opens on all of them.
+    // The grid scrolls through the thousands of tiles to the end.
     const list = await shown(page.getByTestId('period-list')).boundingBox();
     if (!list) throw new Error('the list area has no box');
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 20 * list.height);
-    await tiles(page).first().click();
-    await expectTitle(page, 'Lumora');
-    await expect(shown(page.getByTestId('viewer-picture'))).toHaveAttribute(
-      'aria-label',
-      /^Picture \d+ of 5000$/,
+    for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 60 * list.height);
+    // Three columns of 5,000 end in a row of two (4,999 and 5,000); three rows above it, the
+    // row begins with picture 4,990.
+    const rows = async () => {
+      const boxes = await tiles(page).evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect()).map((r) => [r.top, r.left]),
+      );
+      return [...new Set(boxes.map(([top]) => Math.round(top ?? 0)))].sort((a, b) => a - b);
+    };
+    await expect.poll(async () => (await rows()).length).toBeGreaterThanOrEqual(4);
+    await expect
+      .poll(() => tiles(page).evaluateAll((elements) => elements.length))
+      .toBeLessThan(120);
+    const top = (await rows()).at(-4) ?? 0;
+    const row = await tiles(page).evaluateAll(
+      (elements, y) =>
+        elements
+          .map((element, index) => ({ index, box: element.getBoundingClientRect() }))
+          .filter(({ box }) => Math.round(box.top) === y)
+          .sort((a, b) => a.box.left - b.box.left)
+          .map(({ index }) => index),
+      top,
     );
+    await tiles(page)
+      .nth(row[0] ?? 0)
+      .click();
+    await expectTitle(page, 'Lumora');
+    const picture = shown(page.getByTestId('viewer-picture'));
+    await expect(picture).toHaveAttribute('aria-label', 'Picture 4990 of 5000');
+    // Swiping on, and round the end to the first, works the same far down the list.
+    for (const shownNext of [4991, 4992, 4993, 4994, 4995, 4996, 4997, 4998, 4999, 5000, 1]) {
+      await page.keyboard.press('ArrowRight');
+      await expect(picture).toHaveAttribute('aria-label', `Picture ${shownNext} of 5000`);
+    }
+    await page.keyboard.press('ArrowLeft');
+    await expect(picture).toHaveAttribute('aria-label', 'Picture 5000 of 5000');
+    // Back finds the grid where it was left, not at its top.
+    await shown(page.getByLabel('Back')).click();
+    await expectTitle(page, 'Velsora');
+    await expect(tiles(page).first()).toBeVisible();
+    expect((await rows()).length).toBeGreaterThanOrEqual(4);
+    const scrolled = await page
+      .getByTestId('period-grid')
+      .filter({ visible: true })
+      .evaluate((grid) =>
+        Math.max(...[...grid.querySelectorAll('*')].map((element) => element.scrollTop)),
+      );
+    expect(scrolled).toBeGreaterThan(100_000);
     const longestMs = await page.evaluate(
       () => (window as { __longestTaskMs?: number }).__longestTaskMs ?? 0,
     );
@@ -375,6 +426,65 @@ test.describe('faults on every screen', () => {
       .info()
       .annotations.push({ type: 'longest task', description: `${longestMs.toFixed(0)} ms` });
     await expectFavouritesKept(page, stored);
+    expect(errors).toEqual([]);
+  });
+
+  test('the large scenario: a story of 3 MB, 3,000 cities and a list of 3,000 pictures', async ({
+    page,
+    server,
+  }) => {
+    const errors = watchErrors(page);
+    await server.control({ scenario: 'large' });
+
+    // The story is laid out in parts, the first ones first, and reads on as it scrolls.
+    await page.goto(new URL('/stories', server.url).toString());
+    await shown(page.getByTestId('story-row')).filter({ hasText: 'A very long story' }).click();
+    const reader = shown(page.getByTestId('story-reader'));
+    await expect(reader.getByText(/^Paragraph 1\. /)).toBeVisible();
+    const paragraphs = () => reader.getByText(/^Paragraph \d+\. /).count();
+    expect(await paragraphs()).toBeLessThan(1000);
+    const box = await reader.boundingBox();
+    if (!box) throw new Error('the reader has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, box.height);
+    await expect(reader.getByText(/^Paragraph 1\. /)).not.toBeInViewport();
+    expect(await paragraphs()).toBeLessThan(1000);
+
+    // The city picker lists every city, building only those near the screen.
+    await page.goto(server.url);
+    await expectTitle(page, 'Velsora');
+    await shown(page.getByLabel('Filter')).click();
+    await page.getByTestId('filter-sheet').getByLabel('Choose city').click();
+    await expectTitle(page, 'City');
+    const cities = shown(page.getByTestId('city-tile'));
+    await expect(cities.first()).toBeVisible();
+    expect(await cities.count()).toBeLessThan(500);
+    // It scrolls on through the made-up townships, building only those near the screen.
+    const list = await cities.first().boundingBox();
+    if (!list) throw new Error('the city list has no box');
+    await page.mouse.move(list.x + list.width / 2, list.y + 200);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return cities.filter({ hasText: 'Township 0100' }).count();
+      })
+      .toBe(1);
+    await expect(cities.filter({ hasText: 'Township 0100' })).toBeInViewport();
+    expect(await cities.count()).toBeLessThan(500);
+    await shown(page.getByLabel('Close', { exact: true })).click();
+
+    // An event month of 2,000 events; the first holds 3,000 pictures, and the viewer opens on them.
+    await page.goto(new URL('/sections/event', server.url).toString());
+    await expectTitle(page, 'Events');
+    await tiles(page).first().click();
+    await expect(shown(page.getByLabel('Back'))).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await tiles(page).count()).toBeLessThan(200);
+    await tiles(page).first().click();
+    await expect(shown(page.getByTestId('viewer-picture'))).toHaveAttribute(
+      'aria-label',
+      'Picture 1 of 3000',
+    );
     expect(errors).toEqual([]);
   });
 });

@@ -72,7 +72,8 @@ test.describe('detail lists and favourites', () => {
     // The event's own pictures: a back button, no period header.
     await expect(back(page)).toBeVisible();
     await expect(page.getByLabel('Previous period')).toBeHidden();
-    const pictures = page.getByTestId('item-tile');
+    // The section's own tiles stay below, hidden, while the list covers them.
+    const pictures = page.getByTestId('item-tile').filter({ visible: true });
     await expect(pictures.first()).toBeVisible();
     await pictures.nth(1).click();
     await expect(titleBar(page).getByText('Events', { exact: true })).toBeVisible();

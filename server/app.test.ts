@@ -18,7 +18,11 @@ import { compressWebBuild } from '../scripts/compressWeb';
 import {
   CATALOGUE_END,
   HOSTILE_MARKER,
+  LARGE_CITIES,
+  LARGE_DETAIL_PICTURES,
+  LARGE_EVENTS,
   LARGE_HOME_PICTURES,
+  LARGE_STORY_BYTES,
   REQUEST_TYPES,
   getCatalogue,
   type RequestType,
@@ -397,6 +401,15 @@ describe('faults', () => {
         expect(typeof p.media[0]?.cityId).toBe('number');
       },
     ],
+    [
+      'padding of megabytes',
+      { padBytes: 5_000_000 },
+      (r, text) => {
+        expect(r.status).toBe(200);
+        expect(text.length).toBeGreaterThan(5_000_000);
+        expect((JSON.parse(text) as Page).media.length).toBeGreaterThan(0);
+      },
+    ],
   ])('%s', async (_name, fault, check) => {
     await server.control({ faults: { home: fault } });
     const r = await fetch(`${server.url}api3.php?${home}`);
@@ -465,9 +478,17 @@ describe('faults', () => {
 });
 
 describe('scenarios', () => {
-  it('large: thousands of pictures in the newest home day', async () => {
+  it('large: thousands of entries, cities and pictures, and a story of megabytes', async () => {
     await server.control({ scenario: 'large' });
     expect((await page(query('home', 'p'))).media).toHaveLength(LARGE_HOME_PICTURES);
+    const events = (await page(query('event', 'p'))).media;
+    expect(events).toHaveLength(LARGE_EVENTS);
+    const detail = await fetch(String(events[0]?.callAPI));
+    expect(((await detail.json()) as Page).media).toHaveLength(LARGE_DETAIL_PICTURES);
+    const stories = (await page(query('prasangam', 'p'))).media;
+    expect(String(stories[0]?.content).length).toBeGreaterThanOrEqual(LARGE_STORY_BYTES);
+    const cities = await fetch(`${server.url}api3.php?${query('citylist', 'c')}`);
+    expect(((await cities.json()) as { citylist: unknown[] }).citylist).toHaveLength(LARGE_CITIES);
   });
 
   it.each(REQUEST_TYPES)('empty: %s has nothing anywhere', async (type) => {

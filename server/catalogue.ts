@@ -11,7 +11,7 @@ import {
   type Scenario,
   type Sections,
 } from './model';
-import { emptySections, hostileSections, largeSections } from './scenarios';
+import { emptySections, hostileSections, largeCities, largeSections } from './scenarios';
 
 export {
   answerCityList,
@@ -37,7 +37,11 @@ export {
 export {
   CATALOGUE_SEED,
   CITIES,
+  LARGE_CITIES,
+  LARGE_DETAIL_PICTURES,
+  LARGE_EVENTS,
   LARGE_HOME_PICTURES,
+  LARGE_STORY_BYTES,
   NEWEST_HOME_PICTURES,
   PERIOD_LENGTH,
   REQUEST_TYPES,
@@ -94,7 +98,7 @@ export function getCatalogue(scenario: Scenario): Catalogue {
   }
   const catalogue: Catalogue = {
     scenario,
-    cities: CITIES,
+    cities: scenario === 'large' ? largeCities() : CITIES,
     sections,
     galleries: indexGalleries(sections),
   };

@@ -1,6 +1,7 @@
 // The faults that tests inject, and the one path every answer takes through them: a status, an
 // error page, a delay, a truncated body, a body that is not JSON, wrong JSON types, a reset
-// connection, an answer that never ends, and answers delivered out of order.
+// connection, an answer that never ends, answers delivered out of order, and an answer padded to
+// many megabytes.
 import type { ServerResponse } from 'node:http';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -27,6 +28,8 @@ export interface Fault {
   readonly stall?: boolean;
   /** Hold this request until the next one of the same kind has been answered. */
   readonly outOfOrder?: boolean;
+  /** Append this many spaces to the body: the same JSON, many megabytes long. */
+  readonly padBytes?: number;
   /** Apply to one request only. */
   readonly once?: boolean;
 }
@@ -36,6 +39,8 @@ export type FaultKey = (typeof FAULT_KEYS)[number];
 
 /** The longest `delayMs` a fault may ask for. */
 export const MAX_DELAY_MS = 60_000;
+/** The most padding a fault may ask for. */
+export const MAX_PAD_BYTES = 64 * 1024 * 1024;
 /** How long a request held by `outOfOrder` waits for its successor at most, by default. */
 export const HOLD_LIMIT_MS = 5000;
 
@@ -57,6 +62,8 @@ export function isFault(value: unknown): value is Fault {
       if (!Number.isInteger(v) || (v as number) < 100 || (v as number) > 599) return false;
     } else if (key === 'delayMs') {
       if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > MAX_DELAY_MS) return false;
+    } else if (key === 'padBytes') {
+      if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > MAX_PAD_BYTES) return false;
     } else if (!FLAGS.includes(key) || typeof v !== 'boolean') {
       return false;
     }
@@ -223,6 +230,7 @@ export async function deliver(
   } else if (fault?.notJson) {
     body = Buffer.from(NOT_JSON_BODY);
   }
+  if (fault?.padBytes) body = Buffer.concat([body, Buffer.alloc(fault.padBytes, 0x20)]);
   if (fault?.truncate) body = body.subarray(0, Math.floor(body.length / 2));
   if (fault?.stall) {
     // Past Fastify: it would end the answer. The connection's idle limit (or a reset of the

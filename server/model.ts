@@ -24,6 +24,14 @@ export const CATALOGUE_SEED = 20230101;
 export const NEWEST_HOME_PICTURES = 50;
 /** Pictures in the newest home day of the large scenario. */
 export const LARGE_HOME_PICTURES = 5000;
+/** Events in the newest event month of the large scenario; the first one holds the pictures below. */
+export const LARGE_EVENTS = 2000;
+/** Pictures in the picture list of the large scenario's first newest event. */
+export const LARGE_DETAIL_PICTURES = 3000;
+/** Cities in the large scenario's city list, the five of the catalogue first. */
+export const LARGE_CITIES = 3000;
+/** About this many bytes of HTML in the story that leads the large scenario's newest stories. */
+export const LARGE_STORY_BYTES = 3_000_000;
 
 export interface City {
   readonly id: number;

@@ -4,7 +4,13 @@ import { pictureEntries, replaceNewest, streamFor } from './build';
 import { CATALOGUE_END, dayIndex, formatEDate } from './calendar';
 import { hostileStories } from './hostileStories';
 import {
+  CITIES,
+  LARGE_CITIES,
+  LARGE_DETAIL_PICTURES,
+  LARGE_EVENTS,
   LARGE_HOME_PICTURES,
+  LARGE_STORY_BYTES,
+  type City,
   PERIOD_LENGTH,
   REQUEST_TYPES,
   type CatalogueEntry,
@@ -99,6 +105,11 @@ export function hostileSections(normal: Sections): Sections {
   };
 }
 
+/**
+ * The normal catalogue with answers of thousands of entries and of megabytes: a home day of
+ * 5,000 pictures, an event month of 2,000 events whose first holds 3,000 pictures, and a story
+ * of about 3 MB leading the newest stories. The city list grows too (`largeCities`).
+ */
 export function largeSections(normal: Sections): Sections {
   const home = replaceNewest(normal.home, (p) => ({
     ...p,
@@ -111,7 +122,58 @@ export function largeSections(normal: Sections): Sections {
       streamFor('large', 'home', p.key),
     ),
   }));
-  return { ...normal, home };
+  const event = replaceNewest(normal.event, (p) => {
+    const first = p.entries[0];
+    const template = first?.kind === 'gallery' ? first : undefined;
+    const base = 980_000_000;
+    const entries = Array.from({ length: LARGE_EVENTS }, (_, i): CatalogueEntry => {
+      const id = base + i;
+      const pictures = i === 0 ? LARGE_DETAIL_PICTURES : 3;
+      return {
+        kind: 'gallery',
+        id,
+        cityId: template?.cityId ?? 3,
+        eDate: template?.eDate ?? formatEDate(CATALOGUE_END),
+        pictureIds: Array.from({ length: pictures }, (_, j) => id * 10_000 + j),
+      };
+    });
+    return { ...p, entries };
+  });
+  const prasangam = replaceNewest(normal.prasangam, (p) => ({
+    ...p,
+    entries: [longStory(), ...p.entries],
+  }));
+  return { ...normal, home, event, prasangam };
+}
+
+function longStory(): CatalogueEntry {
+  const paragraph = (i: number) =>
+    `<p>Paragraph ${i + 1}. The gathering went on through the night, and every hour someone ` +
+    `new arrived with a story of the road, a song or a question for the morning.</p>`;
+  const parts: string[] = [];
+  let bytes = 0;
+  for (let i = 0; bytes < LARGE_STORY_BYTES; i += 1) {
+    const text = paragraph(i);
+    parts.push(text);
+    bytes += text.length + 1;
+  }
+  return {
+    kind: 'story',
+    id: 980_900_000,
+    title: 'A very long story',
+    cityId: 3,
+    eDate: formatEDate(CATALOGUE_END),
+    content: parts.join('\n'),
+  };
+}
+
+/** The catalogue's cities followed by made-up ones, up to `LARGE_CITIES` in all. */
+export function largeCities(): readonly City[] {
+  const extra = Array.from({ length: LARGE_CITIES - CITIES.length }, (_, i) => ({
+    id: 1000 + i,
+    name: `Township ${String(i + 1).padStart(4, '0')}`,
+  }));
+  return [...CITIES, ...extra];
 }
 
 export function emptySections(): Sections {

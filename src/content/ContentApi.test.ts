@@ -2,6 +2,7 @@ import { checkAddress, type HttpAddress } from '../platform/address';
 import { http, textResponse } from '../platform/http/fake';
 import { debugLog } from '../platform/log/fake';
 import { preferences } from '../platform/preferences/fake';
+import { DEFAULT_MAX_ANSWER_BYTES } from '../platform/settings/resolve';
 import { setFakeSettings } from '../platform/settings/fake';
 import { ContentApi, createContentApi } from './ContentApi';
 import type { EventItem, TravelItem } from './records';
@@ -30,7 +31,7 @@ beforeEach(() => {
   debugLog.clear();
   pictures.raw.clear();
   pictures.setBroken(false);
-  setFakeSettings({ contentBaseAddress: BASE });
+  setFakeSettings({ contentBaseAddress: BASE, maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES });
 });
 
 function answerWith(body: string, status = 200, contentType?: string) {
@@ -121,6 +122,16 @@ describe('listing operations', () => {
     http.setHandler(() => ({ ok: false, error: 'network', message: 'connection reset' }));
     expect(await ContentApi.fetchVideoPage(params('video'))).toBeNull();
     expect(debugLog.lines()).toHaveLength(1); // the address only
+  });
+
+  it('refuses an answer longer than the bound, and reads one at the bound', async () => {
+    const body = text(picturePage);
+    const bytes = new TextEncoder().encode(body).length;
+    setFakeSettings({ maxAnswerBytes: bytes - 1 });
+    answerWith(body);
+    await expect(ContentApi.fetchHomePage(params('home'))).resolves.toBeNull();
+    setFakeSettings({ maxAnswerBytes: bytes });
+    await expect(ContentApi.fetchHomePage(params('home'))).resolves.not.toBeNull();
   });
 
   it('logs a decoding failure naming the field and ends with null', async () => {

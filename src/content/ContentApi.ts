@@ -105,8 +105,12 @@ function refuse(label: string, address: unknown): null {
 async function fetchAndDecode<T>(text: string, how: Fetch<T>): Promise<T | null> {
   const address = checkAddress(text);
   if (address === null) return refuse(how.label, text);
-  const result = await http.get(address, { signal: how.signal });
-  // A transport failure ends the operation silently; the HTTP layer has logged it.
+  // An answer past the bound is refused unread: decoding tens of megabytes would hold the page.
+  const result = await http.get(address, {
+    signal: how.signal,
+    maxBytes: settings.maxAnswerBytes,
+  });
+  // A transport failure or a refused answer ends the operation; the HTTP layer has logged it.
   if (!result.ok) return null;
   try {
     const { body, headers } = result.value;

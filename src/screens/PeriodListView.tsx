@@ -13,6 +13,7 @@ import {
   type RequestParams,
 } from '../content';
 import { gestureSystem } from '../platform/gestures';
+import { HoldWhileCovered } from '../ui/HoldWhileCovered';
 import { AppTheme } from '../ui/theme';
 import type { SectionFilterTarget } from './filter/filterTargets';
 import type { PageHolder } from './PageHolder';
@@ -220,51 +221,53 @@ export const PeriodListView = memo(function PeriodListView({
             {onRetry ? <RetryButton onRetry={retryTurn} /> : null}
           </View>
         ) : null}
-        <View style={styles.pagerBox} onLayout={onPagerLayout}>
-          {width > 0 && height > 0 ? (
-            <Carousel
-              key={pager}
-              ref={carousel}
-              data={Array.from({ length: geometry.pageCount }, (_, position) => position)}
-              defaultIndex={carouselPosition(geometry.currentIndex, geometry.pageCount)}
-              loop={false}
-              style={{ width, height }}
-              itemSize={width}
-              scrollEnabled={page !== null && geometry.pageCount > 1}
-              overscrollEnabled={false}
-              animation={{ type: 'timing', duration: TURN_MS, easing: ease }}
-              onProgressChange={onProgressChange}
-              onScrollStart={onMoved}
-              onConfigurePanGesture={(gesture) => {
-                // Vertical moves belong to the grid.
-                gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-              }}
-              renderItem={({ index }) => {
-                const shown = index === shownPosition;
-                return (
-                  // Pages beside the shown one repeat it; a screen reader reads it once.
-                  <View
-                    style={{ width, height }}
-                    aria-hidden={!shown}
-                    importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-                  >
-                    {shown || moving ? (
-                      <PeriodContent
-                        page={page}
-                        failed={failed && shown}
-                        failureText={failureText}
-                        onRetry={onRetry}
-                        width={width}
-                        height={height}
-                        onItemTapped={onItemTapped}
-                      />
-                    ) : null}
-                  </View>
-                );
-              }}
-            />
-          ) : null}
-        </View>
+        <HoldWhileCovered>
+          <View style={styles.pagerBox} onLayout={onPagerLayout}>
+            {width > 0 && height > 0 ? (
+              <Carousel
+                key={pager}
+                ref={carousel}
+                data={Array.from({ length: geometry.pageCount }, (_, position) => position)}
+                defaultIndex={carouselPosition(geometry.currentIndex, geometry.pageCount)}
+                loop={false}
+                style={{ width, height }}
+                itemSize={width}
+                scrollEnabled={page !== null && geometry.pageCount > 1}
+                overscrollEnabled={false}
+                animation={{ type: 'timing', duration: TURN_MS, easing: ease }}
+                onProgressChange={onProgressChange}
+                onScrollStart={onMoved}
+                onConfigurePanGesture={(gesture) => {
+                  // Vertical moves belong to the grid.
+                  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+                }}
+                renderItem={({ index }) => {
+                  const shown = index === shownPosition;
+                  return (
+                    // Pages beside the shown one repeat it; a screen reader reads it once.
+                    <View
+                      style={{ width, height }}
+                      aria-hidden={!shown}
+                      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                    >
+                      {shown || moving ? (
+                        <PeriodContent
+                          page={page}
+                          failed={failed && shown}
+                          failureText={failureText}
+                          onRetry={onRetry}
+                          width={width}
+                          height={height}
+                          onItemTapped={onItemTapped}
+                        />
+                      ) : null}
+                    </View>
+                  );
+                }}
+              />
+            ) : null}
+          </View>
+        </HoldWhileCovered>
       </View>
     </View>
   );

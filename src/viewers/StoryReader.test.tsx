@@ -6,7 +6,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StoryItem } from '../content';
+import { STORY_PART_LENGTH, type StoryItem } from '../content';
 import type { RootStackParamList } from '../navigation/routes';
 import { debugLog } from '../platform/log/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
@@ -114,5 +114,20 @@ describe('StoryReader', () => {
     });
     expect(debugLog.lines()).toContain('Share story: nothing was shared');
     expect(screen.getByTestId('story-reader')).toBeOnTheScreen();
+  });
+
+  it('lays out a long story in parts, the first ones first, and shares it whole', async () => {
+    const paragraph = (i: number) => `<p>Paragraph ${i} ${'of the night '.repeat(20)}</p>`;
+    const count = Math.ceil((20 * STORY_PART_LENGTH) / paragraph(0).length);
+    const content = Array.from({ length: count }, (_, i) => paragraph(i)).join('\n');
+    await renderReader({ ...story, content });
+    expect(screen.getByText(/^Paragraph 0 /)).toBeOnTheScreen();
+    expect(screen.queryByText(new RegExp(`^Paragraph ${count - 1} `))).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Share story'));
+    });
+    expect(shareRequests).toEqual([
+      { kind: 'textAs', text: content, mimeType: 'text/html', title: 'Two rivers' },
+    ]);
   });
 });

@@ -1,8 +1,8 @@
-import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { StoryItem } from '../content';
+import { storyParts, type StoryItem } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { htmlRenderer } from '../platform/html';
 import { debugLog } from '../platform/log';
@@ -39,6 +39,8 @@ export function StoryReader({ route }: ScreenProps<'StoryReader'>) {
   const { story } = route.params;
   const { width } = useWindowDimensions();
   const onShare = useCallback(() => shareStory(story), [story]);
+  const parts = useMemo(() => storyParts(story.content ?? ''), [story.content]);
+  const textWidth = Math.max(0, width - 2 * PAGE_PADDING);
   // The renderer may parse the HTML more than once; each refused address is logged once.
   const refused = useRef(new Set<string>());
   const onPictureRefused = useCallback((address: string) => {
@@ -61,21 +63,35 @@ export function StoryReader({ route }: ScreenProps<'StoryReader'>) {
         />
       }
     >
-      <ScrollView contentContainerStyle={styles.body} testID="story-reader">
-        <Text style={styles.date}>{story.eDate ?? ''}</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          {story.title ?? ''}
-        </Text>
-        <RichText
-          html={story.content ?? ''}
-          baseUrl={settings.contentBaseAddress}
-          width={Math.max(0, width - 2 * PAGE_PADDING)}
-          textStyle={storyText}
-          blockSpacing={BLOCK_SPACING}
-          linkColor={LINK_COLOR}
-          onPictureRefused={onPictureRefused}
-        />
-      </ScrollView>
+      <FlatList
+        testID="story-reader"
+        contentContainerStyle={styles.body}
+        data={parts}
+        keyExtractor={(_part, index) => String(index)}
+        // A long story comes in parts; only those near the screen are laid out.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            <Text style={styles.date}>{story.eDate ?? ''}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {story.title ?? ''}
+            </Text>
+          </>
+        }
+        renderItem={({ item }) => (
+          <RichText
+            html={item}
+            baseUrl={settings.contentBaseAddress}
+            width={textWidth}
+            textStyle={storyText}
+            blockSpacing={BLOCK_SPACING}
+            linkColor={LINK_COLOR}
+            onPictureRefused={onPictureRefused}
+          />
+        )}
+      />
     </PushedPage>
   );
 }

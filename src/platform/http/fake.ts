@@ -41,7 +41,12 @@ export function createFakeHttp(): FakeHttp {
       if (options?.signal?.aborted) return failure('aborted', 'aborted');
       try {
         const answer = await handler(url);
-        return 'ok' in answer ? answer : success(answer);
+        const result = 'ok' in answer ? answer : success(answer);
+        const { maxBytes } = options ?? {};
+        if (result.ok && maxBytes !== undefined && result.value.body.length > maxBytes) {
+          return failure('too-large', `an answer of ${result.value.body.length} bytes`);
+        }
+        return result;
       } catch (error) {
         return failure('network', describeError(error));
       }

@@ -74,4 +74,50 @@ describe('fetchGet', () => {
     ).resolves.toMatchObject({ ok: false, error: 'aborted' });
     expect(global.fetch).toHaveBeenCalledTimes(1);
   });
+
+  /** A body in chunks of `chunk` bytes, as a browser streams it; counts what was pulled. */
+  function streamed(bytes: number, chunk: number, headers: Record<string, string> = {}) {
+    const pulled = { chunks: 0, cancelled: false };
+    let left = bytes;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left <= 0) return controller.close();
+        const size = Math.min(chunk, left);
+        left -= size;
+        pulled.chunks += 1;
+        controller.enqueue(new Uint8Array(size).fill(0x20));
+      },
+      cancel() {
+        pulled.cancelled = true;
+      },
+    });
+    return { pulled, response: { ...answer('', 200, headers), body } };
+  }
+
+  it.each<[string, number, Record<string, string>, boolean]>([
+    ['a streamed body within the bound', 1000, {}, true],
+    ['a streamed body exactly at the bound', 1024, {}, true],
+    ['a streamed body past the bound', 1025, {}, false],
+    ['an announced length past the bound', 10, { 'Content-Length': '5000' }, false],
+  ])('bounds the body: %s', async (_name, bytes, headers, accepted) => {
+    const { pulled, response } = streamed(bytes, 100, headers);
+    global.fetch = jest.fn(async () => response) as never;
+    const result = await fetchGet(at('http://content.test/e'), { maxBytes: 1024 });
+    if (accepted) {
+      expect(result.ok && result.value.body.length).toBe(bytes);
+    } else {
+      expect(result).toMatchObject({ ok: false, error: 'too-large' });
+      expect(debugLog.lines().join('\n')).toMatch(/content\.test\/e refused: .*1024 bytes/);
+      // The rest of a long body is not fetched.
+      expect(pulled.chunks).toBeLessThanOrEqual(11);
+    }
+  });
+
+  it('bounds a body that arrives whole, where the platform does not stream', async () => {
+    global.fetch = jest.fn(async () => answer('x'.repeat(2000), 200, {})) as never;
+    await expect(fetchGet(at('http://content.test/f'), { maxBytes: 1024 })).resolves.toMatchObject({
+      ok: false,
+      error: 'too-large',
+    });
+  });
 });

@@ -9,7 +9,8 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-export type HttpFailureReason = 'network' | 'invalid-address' | 'aborted';
+/** `too-large`: the body is longer than the GET's `maxBytes`; it was not read to the end. */
+export type HttpFailureReason = 'network' | 'invalid-address' | 'aborted' | 'too-large';
 
 /** The outcome of a GET. A transport failure is a value, never an exception. */
 export type HttpResult = Result<HttpResponse, HttpFailureReason>;
@@ -17,6 +18,11 @@ export type HttpResult = Result<HttpResponse, HttpFailureReason>;
 export interface HttpGetOptions {
   /** Aborting it drops the request and its connection; the GET then ends as 'aborted'. */
   readonly signal?: AbortSignal;
+  /**
+   * The longest body accepted: a longer one is refused as 'too-large', before it is read
+   * where the length is announced, else as soon as the bytes read pass the bound.
+   */
+  readonly maxBytes?: number;
 }
 
 export interface Http {

@@ -1,4 +1,4 @@
-import { rawFromExtra, resolveSettings } from './resolve';
+import { DEFAULT_MAX_ANSWER_BYTES, rawFromExtra, resolveSettings } from './resolve';
 
 describe('settings', () => {
   it('points unset addresses at the fallback and adds the trailing slash', () => {
@@ -20,5 +20,15 @@ describe('settings', () => {
       appId: 'a',
       messagingSenderId: 's',
     });
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, DEFAULT_MAX_ANSWER_BYTES],
+    ['a byte count', ' 2097152 ', 2_097_152],
+    ['too small to hold any answer', '100', DEFAULT_MAX_ANSWER_BYTES],
+    ['not digits', '8 MB', DEFAULT_MAX_ANSWER_BYTES],
+    ['negative', '-5', DEFAULT_MAX_ANSWER_BYTES],
+  ])('reads the answer bound: %s', (_name, value, bytes) => {
+    expect(resolveSettings({ maxAnswerBytes: value }, 'x/').maxAnswerBytes).toBe(bytes);
   });
 });

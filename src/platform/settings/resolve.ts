@@ -7,6 +7,20 @@ const defaults = {
   contactPhone: '+1 555 0100',
 };
 
+/**
+ * 8 MiB: seven times the 5,000-picture day (1.1 MB) and well above a story list that carries a
+ * 3 MB story, yet short of the tens of megabytes that take the page seconds to decode.
+ */
+export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/** A whole number of bytes of at least 1 KiB, written in decimal digits; else the default. */
+function byteCount(value: string | undefined): number {
+  const digits = text(value);
+  if (digits === undefined || !/^\d{1,15}$/.test(digits)) return DEFAULT_MAX_ANSWER_BYTES;
+  const bytes = Number(digits);
+  return bytes >= 1024 ? bytes : DEFAULT_MAX_ANSWER_BYTES;
+}
+
 /** Ensures a base address ends with exactly one "/" so that "api3.php?" can be appended. */
 export function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
@@ -43,6 +57,7 @@ export function resolveSettings(raw: RawSettings, fallbackBase: string): Setting
             ...(storageBucket ? { storageBucket } : {}),
           }
         : null,
+    maxAnswerBytes: byteCount(raw.maxAnswerBytes),
   };
 }
 

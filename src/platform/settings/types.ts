@@ -19,6 +19,11 @@ export interface Settings {
   readonly contactName: string;
   readonly contactPhone: string;
   readonly firebase: FirebaseSettings | null;
+  /**
+   * The largest content answer the app reads, in bytes. A longer one is refused (and logged)
+   * before it is decoded, which would hold the page for seconds and fill its memory.
+   */
+  readonly maxAnswerBytes: number;
 }
 
 /** The values as the build configuration hands them over (all optional texts). */
@@ -35,4 +40,6 @@ export interface RawSettings {
   readonly firebaseMessagingSenderId?: string;
   readonly firebaseAuthDomain?: string;
   readonly firebaseStorageBucket?: string;
+  /** Decimal digits; anything else leaves the default. */
+  readonly maxAnswerBytes?: string;
 }

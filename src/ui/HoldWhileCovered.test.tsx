@@ -1,0 +1,62 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+// The web file is the one with behaviour; the native one only passes its children through.
+import { HoldWhileCovered } from './HoldWhileCovered.web';
+
+type Pages = { Grid: undefined; Viewer: undefined };
+const Stack = createNativeStackNavigator<Pages>();
+const navigation = createNavigationContainerRef<Pages>();
+
+/** Stands for a list that measures itself in a layout effect, as the grid does. */
+function Measuring({ log }: { readonly log: string[] }) {
+  const [taps, setTaps] = useState(0);
+  useLayoutEffect(() => {
+    log.push('measured');
+    return () => void log.push('let go');
+  });
+  return (
+    <Pressable onPress={() => setTaps((n) => n + 1)}>
+      <Text>{`tapped ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderStack(log: string[]) {
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Grid">
+          {() => (
+            <HoldWhileCovered>
+              <Measuring log={log} />
+            </HoldWhileCovered>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Viewer">{() => <Text>viewer</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('HoldWhileCovered (web)', () => {
+  it('runs no effects while a pushed page covers it, and keeps its state for the return', () => {
+    const log: string[] = [];
+    renderStack(log);
+    fireEvent.press(screen.getByText('tapped 0'));
+    expect(log.at(-1)).toBe('measured');
+
+    log.length = 0;
+    act(() => navigation.navigate('Viewer'));
+    // Let go in the very render that covers it: nothing measures the hidden page.
+    expect(log).toEqual(['let go']);
+
+    log.length = 0;
+    act(() => navigation.goBack());
+    expect(log).toEqual(['measured']);
+    expect(screen.getByText('tapped 1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,23 @@
+// Web: the stack hides a covered page with `display: none`, and every view in it then measures
+// 0 × 0. A list that lays itself out again on that sees rows of no height, fills its empty window
+// with one more batch after another, and builds every row of the list: thousands of tiles in one
+// long task, just as a picture opens over them. Held in a hidden Activity instead, the part keeps
+// its state (the grid's place, the pictures) but runs no effects, so nothing measures it until
+// its page is shown again.
+import { useIsFocused } from '@react-navigation/native';
+import { Activity, useLayoutEffect, type ReactNode } from 'react';
+
+/** Keeps a part of a page as it is while another page covers it. */
+export function HoldWhileCovered({ children }: { readonly children: ReactNode }) {
+  // The focus comes from the navigator's context, so it turns in the same render as the page is
+  // hidden, before any view could measure itself hidden.
+  const focused = useIsFocused();
+  useLayoutEffect(() => {
+    if (focused || typeof document === 'undefined') return;
+    // A tile that opened the covering page keeps the keyboard focus while hidden, and the Tab
+    // key would go on from there, past the new page; dropped, Tab starts on the new page.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.offsetParent === null) active.blur();
+  }, [focused]);
+  return <Activity mode={focused ? 'visible' : 'hidden'}>{children}</Activity>;
+}
