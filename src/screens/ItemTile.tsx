@@ -10,6 +10,7 @@ import { checkAddress, type MediaItem } from '../content';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
 import { BrokenImageView } from '../ui/BrokenImageView';
+import { useRenderWhenShownAgain } from '../ui/HoldWhileCovered';
 import { ImagePlaceholder } from '../ui/ImagePlaceholder';
 
 export interface ItemTileProps {
@@ -35,6 +36,7 @@ export function tileLabel(item: MediaItem): string {
 }
 
 function ItemTileView({ item, size, onTap }: ItemTileProps) {
+  useRenderWhenShownAgain();
   const thumbUrl = item?.thumbUrl;
   const onError = useCallback(
     (message: string) => debugLog.log(`Thumbnail not loaded: ${String(thumbUrl)}: ${message}`),

@@ -5,7 +5,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 // The web file is the one with behaviour; the native one only passes its children through.
-import { HoldWhileCovered } from './HoldWhileCovered.web';
+import { HoldWhileCovered, useRenderWhenShownAgain } from './HoldWhileCovered.web';
 
 type Pages = { Grid: undefined; Viewer: undefined };
 const Stack = createNativeStackNavigator<Pages>();
@@ -25,6 +25,15 @@ function Measuring({ log }: { readonly log: string[] }) {
   );
 }
 
+/** Counts its renders; nothing on its page would render it again by itself. */
+function Counting({ log }: { readonly log: string[] }) {
+  useRenderWhenShownAgain();
+  log.push('rendered');
+  return null;
+}
+
+const renders: string[] = [];
+
 function renderStack(log: string[]) {
   render(
     <NavigationContainer ref={navigation}>
@@ -33,6 +42,7 @@ function renderStack(log: string[]) {
           {() => (
             <HoldWhileCovered>
               <Measuring log={log} />
+              <Counting log={renders} />
             </HoldWhileCovered>
           )}
         </Stack.Screen>
@@ -58,5 +68,18 @@ describe('HoldWhileCovered (web)', () => {
     act(() => navigation.goBack());
     expect(log).toEqual(['measured']);
     expect(screen.getByText('tapped 1')).toBeTruthy();
+  });
+
+  it('renders a view that asks for it once more each time its page is shown again', () => {
+    renders.length = 0;
+    renderStack([]);
+    const first = renders.length;
+    act(() => navigation.navigate('Viewer'));
+    act(() => navigation.goBack());
+    act(() => navigation.navigate('Viewer'));
+    act(() => navigation.goBack());
+    // React keeps a component's no-op state updates until it renders again: one render per
+    // return lets it drop them.
+    expect(renders.length).toBe(first + 2);
   });
 });

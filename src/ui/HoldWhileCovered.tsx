@@ -6,3 +6,6 @@ import type { ReactNode } from 'react';
 export function HoldWhileCovered({ children }: { readonly children: ReactNode }) {
   return children;
 }
+
+/** Native pages are never held, so there is nothing to render again for. */
+export function useRenderWhenShownAgain(): void {}

@@ -5,13 +5,34 @@
 // its state (the grid's place, the pictures) but runs no effects, so nothing measures it until
 // its page is shown again.
 import { useIsFocused } from '@react-navigation/native';
-import { Activity, useLayoutEffect, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+
+// How many times the held part has been shown again. React keeps each state update that changed
+// nothing in its component's queue until that component renders again, and the views of a held
+// page (the gesture system's pressables, the pictures) make such updates each time the page
+// comes back; a tile that never rendered again would keep them all. Views that read this render
+// once on each return, which lets React drop them.
+const ShownAgain = createContext(0);
+
+/** Makes the calling view render again each time its held page is shown again. */
+export function useRenderWhenShownAgain(): void {
+  useContext(ShownAgain);
+}
 
 /** Keeps a part of a page as it is while another page covers it. */
 export function HoldWhileCovered({ children }: { readonly children: ReactNode }) {
   // The focus comes from the navigator's context, so it turns in the same render as the page is
   // hidden, before any view could measure itself hidden.
   const focused = useIsFocused();
+  const [shown, setShown] = useState({ focused, times: 0 });
+  if (shown.focused !== focused) setShown({ focused, times: shown.times + (focused ? 1 : 0) });
   useLayoutEffect(() => {
     if (focused || typeof document === 'undefined') return;
     // A tile that opened the covering page keeps the keyboard focus while hidden, and the Tab
@@ -19,5 +40,9 @@ export function HoldWhileCovered({ children }: { readonly children: ReactNode })
     const active = document.activeElement;
     if (active instanceof HTMLElement && active.offsetParent === null) active.blur();
   }, [focused]);
-  return <Activity mode={focused ? 'visible' : 'hidden'}>{children}</Activity>;
+  return (
+    <Activity mode={focused ? 'visible' : 'hidden'}>
+      <ShownAgain.Provider value={shown.times}>{children}</ShownAgain.Provider>
+    </Activity>
+  );
 }

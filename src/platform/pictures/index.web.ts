@@ -5,7 +5,7 @@
 // dropped (see pictureLoader.ts); the <img> is drawn once its picture arrived, and the browser's
 // memory cache answers it. The pictures seen last stay held, so scrolling back fetches nothing.
 import { Image as PictureView } from 'expo-image';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 
 import type { HttpAddress } from '../address';
 import { createNetworkPicture, type PictureGate } from './NetworkPictureView';
@@ -46,16 +46,22 @@ function usePictureGate(uri: HttpAddress): PictureGate {
   const [arrived, setArrived] = useState<{ readonly uri: string; outcome: LoadOutcome } | null>(
     null,
   );
+  // What was last handed to the state, to hand it only what is new. React keeps each state update
+  // it had no need to render in the hook's queue until the component renders again, and a page
+  // held hidden under another (see HoldWhileCovered) subscribes afresh each time it is shown,
+  // hearing the same answer: a grid of tiles that never rendered again kept one update (and its
+  // closure) per tile per visit.
+  const told = useRef<{ readonly uri: string; outcome: LoadOutcome } | null>(null);
   const known = arrived?.uri === uri ? arrived.outcome : loader.touch(uri) ? 'loaded' : null;
   useEffect(
     // Always subscribe, also when the picture was held at render: it may have arrived between
     // the render and this effect, and only the loader's answer can tell the view so.
     () =>
-      loader.want(uri, (outcome) =>
-        setArrived((previous) =>
-          previous?.uri === uri && previous.outcome === outcome ? previous : { uri, outcome },
-        ),
-      ),
+      loader.want(uri, (outcome) => {
+        if (told.current?.uri === uri && told.current.outcome === outcome) return;
+        told.current = { uri, outcome };
+        setArrived(told.current);
+      }),
     [uri],
   );
   if (known === null) return 'loading';
