@@ -2,6 +2,7 @@
 // each round times the decoder and the parse one right after the other, so a busy machine slows
 // both alike. The figure is the ratio of the medians; the target is 1.5× for the picture page.
 import { decodeMediaPage } from '../src/content/MediaPage';
+import { median } from './median';
 
 const ENTRIES = 10_000;
 const ROUNDS = 30;
@@ -46,14 +47,6 @@ function videoPageText(): string {
     hasNext: false,
     hasPrevious: true,
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 let sink = 0;

@@ -19,6 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
+import { median } from './median';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -27,14 +28,6 @@ const SPLASH_MS = 3000;
 const root = join(__dirname, '..');
 const webRoot = join(root, 'dist');
 const bareRoot = join(root, '.cache', 'bare-web');
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 function exportWeb(cwd: string): void {
   // The app's own export script (tree shaking on) for the app; the same settings for the bare one.

@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
 import { LARGE_HOME_PICTURES, NEWEST_HOME_PICTURES } from '../server/catalogue';
+import { median } from './median';
 
 const ROUNDS = 5;
 const VIEWPORT = { width: 412, height: 860 };
@@ -23,14 +24,6 @@ interface Opening {
   readonly layoutMs: number;
   /** Tile elements in the page once the grid has settled. */
   readonly tiles: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 // Runs in the page from its first script on: notes when the tiles in view first fill the

@@ -6,6 +6,7 @@ import { runInNewContext } from 'node:vm';
 
 import { createBufferedLog } from '../src/platform/log/buffer';
 import type { DebugLog } from '../src/platform/log/types';
+import { median } from './median';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -42,11 +43,6 @@ function keptAfterOneAnswer(make: () => DebugLog): number {
   const kept = used() - before;
   if (log.lines().length !== 1) throw new Error('the line was not buffered');
   return kept;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 const whole: number[] = [];

@@ -33,6 +33,7 @@ import {
   type CodeFigures,
   type HeapGroup,
 } from './pageHeap';
+import { median } from './median';
 
 const CYCLES = 2 * Math.round(Number(process.env.CYCLES ?? 300) / 2);
 const SLIDESHOW_MINUTES = 30;
@@ -605,14 +606,6 @@ async function longestTasks(browser: Browser, origin: string): Promise<LongestTa
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /** The large home day (5,000 pictures) against the normal one (50), in alternating rounds. */
