@@ -4,19 +4,13 @@
 // sends for the first load. Both apps are served by the demo server, one after the other, in
 // alternating rounds. Figures only: nothing here fails because the machine was slow.
 import { execFileSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { ensureWebBuild } from '../scripts/webBuild';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
 import { median } from './median';
@@ -189,10 +183,8 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    console.log('exporting the web build into dist/ …');
-    exportWeb(root);
-  }
+  // The build under test is the one the sources make now, not whatever dist/ last held.
+  ensureWebBuild();
   const bareWebRoot = buildBareApp();
   const app = await startDemoServer({ port: 0, webRoot, quiet: true });
   const bare = await startDemoServer({ port: 0, webRoot: bareWebRoot, quiet: true });

@@ -3,12 +3,12 @@
 // screen of tiles; how many tile elements the page holds for each; and whether thumbnails are
 // fetched again when the grid is scrolled down and back up. Figures only: nothing here fails
 // because the machine was slow.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { ensureWebBuild } from '../scripts/webBuild';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
 import { LARGE_HOME_PICTURES, NEWEST_HOME_PICTURES } from '../server/catalogue';
@@ -122,14 +122,8 @@ async function scrollDownAndUp(browser: Browser, url: string): Promise<ScrollRou
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    console.log('exporting the web build into dist/ …');
-    execFileSync('npm', ['run', '--silent', 'export:web'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-  }
+  // The build under test is the one the sources make now, not whatever dist/ last held.
+  ensureWebBuild();
   const server = await startDemoServer({ port: 0, webRoot, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

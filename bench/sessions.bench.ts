@@ -18,12 +18,12 @@
 // and the raw values of each step and of the whole. SESSIONS picks sessions by words of their
 // names, separated by commas (SESSIONS=longest runs only the last one). Figures only: nothing
 // here fails because the machine was busy.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
 import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { ensureWebBuild } from '../scripts/webBuild';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
 import {
@@ -642,14 +642,8 @@ async function reportLongTasks(
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    console.log('exporting the web build into dist/ …');
-    execFileSync('npm', ['run', '--silent', 'export:web'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-  }
+  // The build under test is the one the sources make now, not whatever dist/ last held.
+  ensureWebBuild();
   const server = await startDemoServer({ port: 0, webRoot, quiet: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

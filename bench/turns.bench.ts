@@ -11,12 +11,13 @@
 //
 // TURNS sets the number of turns (default 300); BENCH_WEB_ROOT serves another web build than
 // dist/, so that two builds can be compared.
-import { execFileSync } from 'node:child_process';
+
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
+import { ensureWebBuild } from '../scripts/webBuild';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
 import { heapAfterCollection, objectsAfterCollection } from './pageHeap';
@@ -138,14 +139,12 @@ function mb(bytes: number): string {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    if (process.env.BENCH_WEB_ROOT) throw new Error(`no web build in ${webRoot}`);
-    console.log('exporting the web build into dist/ …');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
+  // Another build (BENCH_WEB_ROOT, to compare) is taken as it is; ours is first brought up to date
+  // with the sources, as `npm run export:web` makes it.
+  if (process.env.BENCH_WEB_ROOT) {
+    if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`no web build in ${webRoot}`);
+  } else {
+    ensureWebBuild();
   }
   const server = await startDemoServer({ port: 0, webRoot, quiet: true });
   const browser = await chromium.launch({

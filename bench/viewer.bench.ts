@@ -5,12 +5,12 @@
 // compilers off, whose machine code for hot functions is part of the heap and grows for a while
 // as the same code runs again and again; without it what remains is what the app keeps.
 // Figures only: nothing here fails because the machine was slow.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { ensureWebBuild } from '../scripts/webBuild';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
 
@@ -117,14 +117,8 @@ async function heapAfterCycles(page: Page, url: string): Promise<Heap> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    console.log('exporting the web build into dist/ …');
-    execFileSync('npm', ['run', '--silent', 'export:web'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-  }
+  // The build under test is the one the sources make now, not whatever dist/ last held.
+  ensureWebBuild();
   const server = await startDemoServer({ port: 0, webRoot, quiet: true });
   const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });

@@ -1,10 +1,11 @@
 // The web build's JavaScript, compressed as a server would send it: what the first screen loads
 // (the scripts index.html names) against everything the build holds, and where the viewer's
 // code and its libraries went. Sizes of one build, so nothing here depends on the machine.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { ensureWebBuild } from '../scripts/webBuild';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
@@ -22,14 +23,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipped = (text: Buffer) => gzipSync(text, { level: 9 }).length;
 
 function main(): void {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('exporting the web build into dist/ …');
-    execFileSync('npm', ['run', '--silent', 'export:web'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-  }
+  // The build under test is the one the sources make now, not whatever dist/ last held.
+  ensureWebBuild();
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const initialNames = new Set(
     [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => basename(match[1] ?? '')),
