@@ -11,7 +11,6 @@
 //
 // TURNS sets the number of turns (default 300); BENCH_WEB_ROOT serves another web build than
 // dist/, so that two builds can be compared.
-
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
