@@ -29,8 +29,6 @@ const nativeFirebase = Boolean(
   process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST,
 );
 
-// The demo server speaks plain HTTP; a real content server is expected to use HTTPS.
-const contentIsCleartext = !settings.contentBaseAddress?.startsWith('https:');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -70,15 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Configures the default Firebase app at launch (FirebaseApp.configure on iOS).
     ...(nativeFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     'expo-font',
-    ['expo-audio', { microphonePermission: false }],
-    ['react-native-share', { ios: [], android: [] }],
-    [
-      'expo-build-properties',
-      {
-        ios: { useFrameworks: 'dynamic' },
-        android: { usesCleartextTraffic: contentIsCleartext },
-      },
-    ],
   ],
   extra: { settings },
 });
