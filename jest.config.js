@@ -1,11 +1,14 @@
-// Unit and component tests. The app's code runs under the ios and android presets; the demo
-// server and the React-free content layer run once, in plain Node.
-const { getIOSPreset, getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
+// Unit and component tests. The app's code runs under React Native's own preset, once as iOS
+// and once as Android; the demo server, the React-free content layer and the build scripts run
+// once, in plain Node.
+const preset = require('@react-native/jest-preset');
 
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
   '@react-native-firebase',
+  '@react-native-camera-roll',
+  '@zoontek',
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
@@ -22,38 +25,33 @@ const esmPackages = [
   'pure-rand',
 ].join('|');
 
-const withoutWatch = (preset) => {
-  const { watchPlugins: _unused, ...rest } = preset;
-  return rest;
-};
+const assets = '^.+\\.(bmp|gif|jpg|jpeg|png|webp|ttf|otf|mp3|m4a|wav)$';
 
-const common = {
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+const app = (platform) => ({
+  ...preset,
+  displayName: platform,
+  haste: { ...preset.haste, defaultPlatform: platform },
+  transform: {
+    '^.+\\.(js|jsx|ts|tsx)$': 'babel-jest',
+    [assets]: '<rootDir>/jest/assetTransformer.js',
+  },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
-};
-
-const appTests = ['<rootDir>/src/**/*.test.ts?(x)'];
-const nodeOnly = ['<rootDir>/src/content/', '<rootDir>/server/'];
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/src/content/',
+  ],
+});
 
 module.exports = {
   // Generous: the machine is shared, and a busy moment must not fail a test that is not about time.
   testTimeout: 60_000,
   projects: [
-    {
-      ...withoutWatch(getIOSPreset()),
-      ...common,
-      displayName: 'ios',
-      testMatch: appTests,
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ...nodeOnly],
-    },
-    {
-      ...withoutWatch(getAndroidPreset()),
-      ...common,
-      displayName: 'android',
-      testMatch: appTests,
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ...nodeOnly],
-    },
+    app('ios'),
+    app('android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

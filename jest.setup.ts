@@ -16,34 +16,45 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: jest.fn(() => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    remove: jest.fn(),
-    loop: false,
-    volume: 1,
-    playing: false,
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  })),
-  setAudioModeAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-navigation-bar', () => ({
-  NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() },
-  setVisibilityAsync: jest.fn(),
+jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock'));
+jest.mock('@zoontek/react-native-navigation-bar', () => ({
+  NavigationBar: { setHidden: jest.fn(), setBarStyle: jest.fn() },
 }));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+jest.mock('@react-native-camera-roll/camera-roll', () => ({
+  CameraRoll: { saveAsset: jest.fn(async () => ({ node: { id: 'saved' } })) },
+  iosRequestAddOnlyGalleryPermission: jest.fn(async () => 'granted'),
 }));
+jest.mock('react-native-bootsplash', () => ({
+  __esModule: true,
+  default: { hide: jest.fn(async () => undefined), isVisible: jest.fn(() => false) },
+}));
+
+// The Expo modules the app's code reaches, as far as the tests need them: a bundled asset's
+// record, the fonts (loaded at once), the manifest's settings (none: the demo defaults) and the
+// files module, which only the native facilities use and whose tests go through fakes.
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (id: number) => ({ uri: `asset:/${id}`, width: 100, height: 100, localUri: null }),
+  },
+}));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+jest.mock('expo-file-system', () => {
+  class Unavailable {
+    constructor() {
+      throw new Error('expo-file-system is not available in unit tests; use the files fake');
+    }
+  }
+  return { File: Unavailable, Directory: Unavailable, Paths: { cache: '/cache', document: '/docs' } };
+});
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), getApps: jest.fn(() => []) }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/remote-config', () => ({}));
 
-// jest-expo reads NativeModules.ImageLoader through a getter that builds a new stub on every
-// read, with a callback-style getSize, so nothing set on it stays. React Native's Image.getSize
-// awaits the native module's promise instead: [width, height] on iOS, { width, height } on
-// Android. One stub that answers as those do; every picture measures 100 x 100.
+// React Native's Image.getSize awaits the native image loader's promise: [width, height] on
+// iOS, { width, height } on Android. One stub that answers as those do; every picture measures
+// 100 x 100.
 Object.defineProperty(NativeModules, 'ImageLoader', {
   configurable: true,
   enumerable: true,

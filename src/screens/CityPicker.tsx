@@ -6,6 +6,7 @@ import { ContentApi, type City, type CityList } from '../content';
 import { answerCityRequest } from '../navigation/cityRequests';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { MainPage } from '../ui/MainPage';
+import { paperRef } from '../ui/paperRef';
 import { AppTheme } from '../ui/theme';
 import { useDialogKeys } from '../ui/useDialogKeys';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -50,7 +51,7 @@ export function CityPicker({ navigation, route }: ScreenProps<'CityPicker'>) {
       actions={
         <Appbar.Action
           // Opened over the filter sheet, the page takes the keyboard at once.
-          ref={focusOnOpen}
+          ref={paperRef(focusOnOpen)}
           icon="close"
           color={AppTheme.colors.onPrimary}
           containerColor="transparent"

@@ -20,7 +20,7 @@ export function pictureSize(source: ImageSourcePropType): Promise<Size | null> {
       return Promise.resolve(null);
     }
   }
-  const uri = !Array.isArray(source) && typeof source === 'object' ? source.uri : undefined;
+  const uri = typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   if (!uri) return Promise.resolve(null);
   return new Promise((done) => {
     try {

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,8 +21,8 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
   const [open, setOpen] = useState(false);
   // Each opening builds the panel anew, so its header picture is read again.
   const [openings, setOpenings] = useState(0);
-  const menuButton = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const menuButton = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
   const openDrawer = () => {
     setOpenings((count) => count + 1);

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode, Ref } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View, type HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { identity } from '../platform/identity';
+import { paperRef } from './paperRef';
 import { AppTheme } from './theme';
 
 export interface TitleBarProps {
@@ -12,7 +13,7 @@ export interface TitleBarProps {
   readonly leading: 'menu' | 'back' | 'none';
   readonly onLeading?: () => void;
   /** The menu or back button, for focus to return to. */
-  readonly leadingRef?: Ref<View>;
+  readonly leadingRef?: Ref<HostInstance>;
   /** Extra actions at the right end. */
   readonly children?: ReactNode;
 }
@@ -41,7 +42,7 @@ export function TitleBar({ title, leading, onLeading, leadingRef, children }: Ti
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         {leading === 'menu' ? (
           <Appbar.Action
-            ref={leadingRef}
+            ref={paperRef(leadingRef)}
             icon="menu"
             color={AppTheme.colors.onPrimary}
             accessibilityLabel="Open navigation menu"
@@ -51,7 +52,7 @@ export function TitleBar({ title, leading, onLeading, leadingRef, children }: Ti
         ) : null}
         {leading === 'back' ? (
           <Appbar.Action
-            ref={leadingRef}
+            ref={paperRef(leadingRef)}
             icon={backIcon}
             color={AppTheme.colors.onPrimary}
             accessibilityLabel="Back"

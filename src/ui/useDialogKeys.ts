@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { focus } from '../platform/focus';
 
@@ -11,7 +11,7 @@ import { focus } from '../platform/focus';
 export function useDialogKeys(
   active: boolean,
   onEscape: () => void,
-): (control: View | null) => void {
+): (control: HostInstance | null) => void {
   const latest = useRef(onEscape);
   const isActive = useRef(active);
   useEffect(() => {
@@ -23,7 +23,7 @@ export function useDialogKeys(
     return focus.onEscape(() => latest.current());
   }, [active]);
   // Dialogs mount their content a moment after they open, and again each time they reappear.
-  return useCallback((control: View | null) => {
+  return useCallback((control: HostInstance | null) => {
     if (control !== null && isActive.current) focus.moveFocus(control);
   }, []);
 }

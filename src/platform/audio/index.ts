@@ -1,46 +1,39 @@
-// Native: expo-audio's player (AVPlayer on iOS, ExoPlayer on Android), which is the
-// media-playback kind. The audio session is set to play through the silent switch.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+// Native: react-native-audio-api. The tune is decoded once into a buffer that a source node
+// loops, through a gain node for the volume. The audio session is set to the playback category,
+// which plays through the silent switch. No background mode is asked for: when the app leaves
+// the screen the system pauses the context, and the next start resumes it.
+import { AudioContext, AudioManager } from 'react-native-audio-api';
 
-import type { Audio, LoopingPlayer } from './types';
+import type { Audio, AudioSource, LoopingPlayer } from './types';
 
-const startTimeoutMs = 15_000;
-
-function handle(player: AudioPlayer): LoopingPlayer {
+function handle(context: AudioContext): LoopingPlayer {
   return {
-    state: () => (player.playing ? 'playing' : player.isLoaded ? 'paused' : 'loading'),
-    resume: () => player.play(),
+    state: () => (context.state === 'running' ? 'playing' : 'paused'),
+    resume: () => void context.resume().catch(() => undefined),
   };
 }
 
-function started(player: AudioPlayer): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (player.playing) return resolve();
-    const timer = setTimeout(() => {
-      subscription.remove();
-      reject(new Error('the tune did not start'));
-    }, startTimeoutMs);
-    const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (!status.playing) return;
-      clearTimeout(timer);
-      subscription.remove();
-      resolve();
-    });
-  });
-}
+const decodable = (source: AudioSource): number | string =>
+  typeof source === 'object' ? source.uri : source;
 
 export const audio = {
   async playLoop(source, volume) {
-    await setAudioModeAsync({ playsInSilentMode: true });
-    const player = createAudioPlayer(source);
+    AudioManager.setAudioSessionOptions({ iosCategory: 'playback', iosMode: 'default' });
+    const context = new AudioContext();
     try {
+      const buffer = await context.decodeAudioData(decodable(source));
+      const gain = context.createGain();
+      gain.gain.value = volume;
+      gain.connect(context.destination);
+      const player = context.createBufferSource();
+      player.buffer = buffer;
       player.loop = true;
-      player.volume = volume;
-      player.play();
-      await started(player);
-      return handle(player);
+      player.connect(gain);
+      player.start();
+      if (context.state !== 'running') await context.resume();
+      return handle(context);
     } catch (error) {
-      player.remove();
+      void context.close().catch(() => undefined);
       throw error;
     }
   },

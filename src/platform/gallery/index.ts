@@ -1,9 +1,14 @@
-// Native: expo-file-system downloads the picture into the cache directory, then
-// expo-media-library adds it to the gallery. Write-only photo access is asked at the first save
-// (later calls answer at once with the user's earlier choice).
+// Native: expo-file-system downloads the picture into the cache directory, then the camera roll
+// module adds it to the gallery. Only the right to add is asked for, at the first save (later
+// calls answer at once with the user's earlier choice): on iOS add-only photo access; on
+// Android nothing from Android 10 on, where the media store takes new pictures from anyone,
+// and the storage write permission before that.
+import {
+  CameraRoll,
+  iosRequestAddOnlyGalleryPermission,
+} from '@react-native-camera-roll/camera-roll';
 import { File, Paths } from 'expo-file-system';
-import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from '../log';
 import { describeError, failure, success } from '../result';
@@ -18,25 +23,39 @@ const ANDROID_ALBUM = 'Velsora';
 
 let downloads = 0;
 
-async function addToGallery(uri: string): Promise<string> {
-  if (Platform.OS === 'android') {
-    const album = await Album.create(ANDROID_ALBUM, [uri]);
-    return album.id;
+/** The last Android release that needs the storage permission to add a picture. */
+const LAST_ANDROID_WITH_STORAGE_PERMISSION = 28;
+
+async function mayAdd(): Promise<boolean> {
+  if (Platform.OS === 'ios') {
+    const status = await iosRequestAddOnlyGalleryPermission();
+    return status === 'granted' || status === 'limited';
   }
-  const asset = await Asset.create(uri);
-  return asset.id;
+  if (Platform.OS === 'android' && Number(Platform.Version) <= LAST_ANDROID_WITH_STORAGE_PERMISSION) {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  }
+  return true;
+}
+
+async function addToGallery(uri: string): Promise<string> {
+  const album = Platform.OS === 'android' ? ANDROID_ALBUM : '';
+  const saved = await CameraRoll.saveAsset(uri, { type: 'photo', album });
+  return saved.node.id;
 }
 
 export const gallery = {
   async savePicture(address) {
-    let permission;
+    let granted;
     try {
-      permission = await requestPermissionsAsync(true, ['photo']);
+      granted = await mayAdd();
     } catch (error) {
       debugLog.log(`Gallery: asking for photo access failed: ${describeError(error)}`);
       return failure('failed', describeError(error));
     }
-    if (!permission.granted) {
+    if (!granted) {
       debugLog.log('Gallery: photo access was not granted');
       return failure('denied', 'photo access not granted');
     }

@@ -1,20 +1,27 @@
-// The picture view that native and web share; the cache policy and the web's own loading differ.
-import { Image, type ImageErrorEventData, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+// The picture view that native and web share. What draws the picture differs: React Native's
+// own image view on the phones, a plain <img> in a browser, whose loading is ours (see
+// index.web.ts).
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HttpAddress } from '../address';
-import type { NetworkPictureProps } from './types';
+import type { NetworkPictureProps, PictureFit, PictureSize } from './types';
 
 type Phase = 'loading' | 'loaded' | 'failed';
-
-export type CachePolicy = 'memory-disk' | 'memory' | 'disk';
 
 /**
  * Whether the picture at an address may be drawn yet: 'ready' once the platform has it (or
  * leaves loading to the picture view itself), 'failed' when it could not be loaded.
  */
 export type PictureGate = 'loading' | 'ready' | 'failed';
+
+/** What draws one picture, filling the box it is given, and says when it arrived or failed. */
+export interface PictureElementProps {
+  readonly uri: HttpAddress;
+  readonly contentFit: PictureFit;
+  readonly onLoad: (size: PictureSize | null) => void;
+  readonly onError: (message: string) => void;
+}
 
 /** Native: the image view loads the picture itself and drops its request when it goes. */
 const useNoGate = (_uri: HttpAddress): PictureGate => 'ready';
@@ -23,7 +30,7 @@ const useNoGate = (_uri: HttpAddress): PictureGate => 'ready';
 const NOT_LOADED = 'the picture could not be loaded';
 
 export function createNetworkPicture(
-  cachePolicy: CachePolicy,
+  PictureElement: ComponentType<PictureElementProps>,
   usePictureGate: (uri: HttpAddress) => PictureGate = useNoGate,
 ) {
   return function NetworkPicture({
@@ -57,7 +64,7 @@ export function createNetworkPicture(
     return (
       // Named, the frame is the picture for screen readers; unnamed, the picture is decoration
       // of whatever holds it (a tile is a button with its own name). The image inside is never
-      // read out by itself: on the web it is an <img> with an empty alt text.
+      // read out by itself.
       <View
         style={[styles.frame, style]}
         accessible={accessibilityLabel !== undefined}
@@ -68,25 +75,16 @@ export function createNetworkPicture(
           // The picture never takes a touch: on the web a drag that starts on an <img> would
           // become the browser's own picture drag and swallow the swipe of a pager around it.
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Image
-              source={{ uri }}
-              // expo-image writes the <img>'s alt from the label only (its `alt` reaches just the
-              // placeholder), and an empty one marks a picture that says nothing by itself.
-              accessibilityLabel=""
-              accessible={false}
+            <PictureElement
+              uri={uri}
               contentFit={contentFit}
-              cachePolicy={cachePolicy}
-              recyclingKey={uri}
-              transition={0}
-              style={StyleSheet.absoluteFill}
-              onLoad={(event: ImageLoadEventData) => {
+              onLoad={(size) => {
                 setPhase({ uri, phase: 'loaded' });
-                const { width, height } = event.source;
-                onLoad?.(width > 0 && height > 0 ? { width, height } : null);
+                onLoad?.(size);
               }}
-              onError={(event: ImageErrorEventData) => {
+              onError={(message) => {
                 setPhase({ uri, phase: 'failed' });
-                onError?.(event.error);
+                onError?.(message);
               }}
             />
           </View>

@@ -1,23 +1,38 @@
-// Native: expo-image keeps what it loaded in memory and on disk, so a picture seen before shows
-// again without the network, also after a restart. Its view drops a request when it unmounts or
-// is recycled, and its loader runs on a network client of its own, apart from fetch.
-import { Image } from 'expo-image';
+// Native: React Native's own image view. Its loaders keep what they fetched in memory and on
+// disk (Fresco on Android; on iOS the URL cache, asked to answer from what it holds whatever
+// its age), so a picture seen before shows again without the network, also after a restart.
+// The view drops its request when it unmounts or is recycled.
 import { createElement } from 'react';
-import { Image as ToolkitImage } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { HttpAddress } from '../address';
-import { createNetworkPicture } from './NetworkPictureView';
+import { createNetworkPicture, type PictureElementProps } from './NetworkPictureView';
 import type { BundledPictureProps, Pictures, PrefetchOptions } from './types';
 
-export const NetworkPicture = createNetworkPicture('memory-disk');
+function PictureElement({ uri, contentFit, onLoad, onError }: PictureElementProps) {
+  return createElement(Image, {
+    source: { uri, cache: 'force-cache' },
+    resizeMode: contentFit,
+    fadeDuration: 0,
+    accessible: false,
+    style: StyleSheet.absoluteFill,
+    onLoad: (event) => {
+      const { width, height } = event.nativeEvent.source;
+      onLoad(width > 0 && height > 0 ? { width, height } : null);
+    },
+    onError: (event) => onError(String(event.nativeEvent.error)),
+  });
+}
+
+export const NetworkPicture = createNetworkPicture(PictureElement);
 
 export function BundledPicture({ source, style }: BundledPictureProps) {
-  return createElement(ToolkitImage, { source, style, resizeMode: 'stretch', accessible: false });
+  return createElement(Image, { source, style, resizeMode: 'stretch', accessible: false });
 }
 
 /**
- * expo-image cannot take a prefetch back: an abort only makes this complete at once with false,
- * while the loads already begun finish into the cache.
+ * The image loaders cannot take a prefetch back: an abort only makes this complete at once with
+ * false, while the loads already begun finish into the cache.
  */
 export async function prefetchPictures(
   uris: readonly HttpAddress[],
@@ -26,7 +41,9 @@ export async function prefetchPictures(
   const { signal } = options;
   if (uris.length === 0) return true;
   if (signal?.aborted) return false;
-  const loads = Image.prefetch([...uris], 'memory-disk').catch(() => false);
+  const loads = Promise.all(uris.map((uri) => Image.prefetch(uri).catch(() => false))).then(
+    (each) => each.every(Boolean),
+  );
   if (!signal) return loads;
   return new Promise((resolve) => {
     const onAbort = () => resolve(false);

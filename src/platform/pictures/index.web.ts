@@ -1,14 +1,19 @@
-// Web: expo-image draws an <img>, but the loading is ours. A browser goes on loading an <img>
+// Web: a plain <img> draws the picture, but the loading is ours. A browser goes on loading an <img>
 // after it left the page, and browsers open only a few connections to one host, so the
 // thumbnails of a page turned away from would hold the connections that the next content
 // request waits for. Pictures are therefore loaded by detached image elements that can be
 // dropped (see pictureLoader.ts); the <img> is drawn once its picture arrived, and the browser's
 // memory cache answers it. The pictures seen last stay held, so scrolling back fetches nothing.
-import { Image as PictureView } from 'expo-image';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { Asset } from 'expo-asset';
+import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HttpAddress } from '../address';
-import { createNetworkPicture, type PictureGate } from './NetworkPictureView';
+import {
+  createNetworkPicture,
+  type PictureElementProps,
+  type PictureGate,
+} from './NetworkPictureView';
 import { createPictureLoader, type LoadOutcome, type PictureRequest } from './pictureLoader';
 import type { BundledPictureProps, Pictures, PrefetchOptions } from './types';
 
@@ -68,23 +73,53 @@ function usePictureGate(uri: HttpAddress): PictureGate {
   return known === 'loaded' ? 'ready' : 'failed';
 }
 
-export const NetworkPicture = createNetworkPicture('memory', usePictureGate);
+const filling: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+};
+
+// An empty alt text marks a picture that says nothing by itself; the frame around it carries
+// the name where the picture has one. Not draggable: a drag would become the browser's own
+// picture drag.
+function PictureElement({ uri, contentFit, onLoad, onError }: PictureElementProps) {
+  return createElement('img', {
+    src: uri,
+    alt: '',
+    draggable: false,
+    decoding: 'async',
+    style: { ...filling, objectFit: contentFit },
+    onLoad: (event: { currentTarget: HTMLImageElement }) => {
+      const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+      onLoad(width > 0 && height > 0 ? { width, height } : null);
+    },
+    onError: () => onError('the picture could not be drawn'),
+  });
+}
+
+export const NetworkPicture = createNetworkPicture(PictureElement, usePictureGate);
 
 // Not the toolkit's image: on the web each of its views starts a load through a shared loader
 // that files it under a fresh number, and the engine's record of the keys that loader's abort
 // has looked up kept every number ever used (some 50 bytes a picture view, for good). A
-// placeholder comes and goes with every picture shown. expo-image draws a plain <img>.
+// placeholder comes and goes with every picture shown. A plain <img> inside a box of the
+// given style keeps none of that.
 export function BundledPicture({ source, style }: BundledPictureProps) {
-  return createElement(PictureView, {
-    source,
-    style,
-    contentFit: 'fill',
-    cachePolicy: 'memory',
-    transition: 0,
-    accessible: false,
-    accessibilityLabel: '',
-  });
+  return createElement(
+    View,
+    { style: [styles.box, style as StyleProp<ViewStyle>], accessible: false },
+    createElement('img', {
+      src: Asset.fromModule(source).uri,
+      alt: '',
+      draggable: false,
+      style: { ...filling, objectFit: 'fill' },
+    }),
+  );
 }
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
 
 export function prefetchPictures(
   uris: readonly HttpAddress[],

@@ -5,7 +5,7 @@
 // player is shown. Message exchange with the iframe is the API's own (it checks the sender);
 // we add no message listener.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { debugLog } from '../log';
 import { embedAddress } from './embedAddress';
@@ -32,7 +32,7 @@ function createFrame(address: string): HTMLIFrameElement {
 }
 
 export function YouTubePlayer({ settings, view, onFailure, style }: YouTubePlayerProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const report = useRef(onFailure);
   useEffect(() => {
     report.current = onFailure;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
@@ -103,7 +103,7 @@ interface DayProps {
   readonly offered: boolean;
   readonly chosen: boolean;
   readonly today: boolean;
-  readonly focusRef: ((control: View | null) => void) | undefined;
+  readonly focusRef: ((control: HostInstance | null) => void) | undefined;
   readonly onPick: (day: Date) => void;
 }
 

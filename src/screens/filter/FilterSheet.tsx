@@ -7,6 +7,7 @@ import { debugLog } from '../../platform/log';
 import { LazyPart } from '../../ui/LazyPart';
 import { focus } from '../../platform/focus';
 import { useModalDialog } from '../../ui/modalScope';
+import { paperRef } from '../../ui/paperRef';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { AppTheme } from '../../ui/theme';
 import {
@@ -119,7 +120,7 @@ export function FilterSheet({
                   {view.periodText}
                 </Text>
                 <IconButton
-                  ref={focusOnOpen}
+                  ref={paperRef(focusOnOpen)}
                   icon="calendar-today"
                   containerColor="transparent"
                   iconColor={AppTheme.colors.text}

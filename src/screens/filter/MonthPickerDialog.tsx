@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useModalDialog } from '../../ui/modalScope';
+import { paperRef } from '../../ui/paperRef';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import {
   firstOfMonth,
@@ -56,7 +57,7 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
             {MONTH_NAMES.map((name, month) => (
               <View key={name} style={styles.cell}>
                 <Button
-                  ref={isSelected(month) ? focusOnOpen : undefined}
+                  ref={paperRef(isSelected(month) ? focusOnOpen : undefined)}
                   mode={isSelected(month) ? 'contained' : 'text'}
                   disabled={!isMonthOffered(year, month, now)}
                   accessibilityLabel={`${name} ${year}`}

@@ -1,5 +1,12 @@
 import { useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
@@ -21,7 +28,7 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   const start = Math.max(0, years.indexOf(selectedYear) - Math.floor(VISIBLE_ROWS / 2));
   const focusOnOpen = useDialogKeys(true, onDismiss);
   useModalDialog(true);
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const placed = useRef(false);
   return (
     <Portal>
