@@ -15,10 +15,10 @@ const libraryOnlyInPlatform = [
   'firebase/*',
   'expo-file-system',
   'expo-file-system/*',
-  'expo-media-library',
-  'expo-audio',
-  'expo-navigation-bar',
-  'expo-status-bar',
+  '@react-native-camera-roll/camera-roll',
+  'react-native-audio-api',
+  '@zoontek/react-native-navigation-bar',
+  'react-native-bootsplash',
   'react-native-share',
   'expo-constants',
   'react-native-youtube-iframe',
@@ -62,7 +62,23 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // The package's own entry gathers every icon set, and the bundler then ships every font.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import each icon set by its own module: @expo/vector-icons/<Set>.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode, Ref } from 'react';
 import { I18nManager, StyleSheet, View, type HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';

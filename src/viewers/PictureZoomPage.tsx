@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
