@@ -10,7 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Drawer, IconButton } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
@@ -22,7 +22,7 @@ import { loadLocalPicture } from './localPicture';
 import type { RootStackParamList, SectionRouteId } from '../navigation/routes';
 import { sectionMembers } from '../screens/sectionMembers';
 import { shareAppText } from './shareAppText';
-import { palette } from '../ui/theme';
+import { AppTheme, palette } from '../ui/theme';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { useLocalPicture } from './useLocalPicture';
 
@@ -226,20 +226,11 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
         ))}
       </View>
       {drawerEntries.map((entry) => (
-        <Drawer.Item
+        <DrawerEntryButton
           key={entry.title}
           label={entry.title}
-          accessibilityLabel={entry.title}
-          active={false}
-          style={styles.entry}
-          icon={({ size, color }) => (
-            <MaterialIcons
-              name={entry.icon}
-              size={size}
-              color={color}
-              style={entry.mirrorInRtl && I18nManager.isRTL ? styles.mirrored : undefined}
-            />
-          )}
+          icon={entry.icon}
+          mirrored={entry.mirrorInRtl === true && I18nManager.isRTL}
           onPress={() => {
             // Choosing the section already shown leaves everything as it is, drawer included.
             if (!isShown(route, entry.destination)) open(navigation, entry.destination);
@@ -252,6 +243,45 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
 
 /** The standard drawer header height, below the status bar. */
 const headerHeight = 160;
+
+interface DrawerEntryButtonProps {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly mirrored: boolean;
+  readonly onPress: () => void;
+}
+
+// Drawn as Paper's drawer item is, without its selected state: that item marks itself selected
+// or not, which a browser takes for an attribute a button may not carry, and no entry here is
+// ever the selected one.
+function DrawerEntryButton({ label, icon, mirrored, onPress }: DrawerEntryButtonProps) {
+  const contentColor = palette.black68;
+  return (
+    <TouchableRipple
+      borderless
+      onPress={onPress}
+      style={styles.entry}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.entryContent}>
+        <MaterialIcons
+          name={icon}
+          size={24}
+          color={contentColor}
+          style={mirrored ? styles.mirrored : undefined}
+        />
+        <Text
+          selectable={false}
+          numberOfLines={1}
+          style={[styles.entryLabel, AppTheme.paper.fonts.medium, { color: contentColor }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
@@ -269,5 +299,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 0,
   },
+  entryContent: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  entryLabel: { flex: 1, marginLeft: 32, marginRight: 32 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -9,6 +9,7 @@ export const palette = {
   grey600: '#757575',
   black87: 'rgba(0, 0, 0, 0.87)',
   black60: 'rgba(0, 0, 0, 0.6)',
+  black68: 'rgba(0, 0, 0, 0.68)',
 } as const;
 
 /** Font family names as registered with expo-font in AppRoot. */

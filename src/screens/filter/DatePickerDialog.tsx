@@ -6,6 +6,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { AppTheme } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { useModalDialog } from '../../ui/modalScope';
+import { chosenState } from '../../ui/chosenState';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { ActionRow } from './ActionRow';
 import { StepRow } from './StepRow';
@@ -115,7 +116,7 @@ function Day({ day, offered, chosen, today, focusRef, onPick }: DayProps) {
       disabled={!offered}
       accessibilityRole="button"
       accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
-      accessibilityState={{ selected: chosen, disabled: !offered }}
+      {...chosenState(chosen, !offered)}
       onPress={() => onPick(day)}
       testID={`calendar-day-${format(day, 'yyyy-MM-dd')}`}
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { chosenState } from '../../ui/chosenState';
 import { useModalDialog } from '../../ui/modalScope';
 import { paperRef } from '../../ui/paperRef';
 import { useDialogKeys } from '../../ui/useDialogKeys';
@@ -61,7 +62,7 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
                   mode={isSelected(month) ? 'contained' : 'text'}
                   disabled={!isMonthOffered(year, month, now)}
                   accessibilityLabel={`${name} ${year}`}
-                  accessibilityState={{ selected: isSelected(month) }}
+                  {...chosenState(isSelected(month))}
                   compact
                   uppercase={false}
                   labelStyle={styles.monthLabel}

@@ -10,6 +10,7 @@ import {
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
+import { chosenState } from '../../ui/chosenState';
 import { useModalDialog } from '../../ui/modalScope';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { dateInYear, yearList } from './pickerRanges';
@@ -54,7 +55,7 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
                   ref={isSelected ? focusOnOpen : undefined}
                   accessibilityRole="button"
                   accessibilityLabel={isCurrent ? `${year}, this year` : String(year)}
-                  accessibilityState={{ selected: isSelected }}
+                  {...chosenState(isSelected)}
                   onPress={() => onPick(dateInYear(year, selected))}
                   style={styles.row}
                 >
