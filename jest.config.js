@@ -1,5 +1,6 @@
 // Unit and component tests. The app's code runs under the ios and android presets; the demo
-// server and the React-free content layer run once, in plain Node.
+// server, the React-free content layer and the native build configuration (plugins/) run once,
+// in plain Node.
 const { getIOSPreset, getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
 const esmPackages = [
@@ -57,7 +58,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/content/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/content/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(fast-check|pure-rand)/)`],
     },
