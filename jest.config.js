@@ -1,6 +1,5 @@
 // Unit and component tests. The app's code runs under the ios and android presets; the demo
-// server, the React-free content layer and the native build configuration (plugins/) run once,
-// in plain Node.
+// server and the React-free content layer run once, in plain Node.
 const { getIOSPreset, getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
 const esmPackages = [

@@ -32,10 +32,6 @@ jest.mock('expo-navigation-bar', () => ({
   NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() },
   setVisibilityAsync: jest.fn(),
 }));
-jest.mock('react-native-bootsplash', () => ({
-  __esModule: true,
-  default: { hide: jest.fn(async () => undefined), isVisible: jest.fn(async () => false) },
-}));
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
