@@ -286,6 +286,14 @@ describe('a store build with both Firebase files', () => {
     });
     const podfile = read('ios', 'Podfile');
     expect(podfile).toContain('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
+    // Read by the Firebase modules' own build steps: the Analytics that comes with Remote Config
+    // collects nothing, no advertising identifier either.
+    expect(JSON.parse(read('firebase.json'))['react-native']).toMatchObject({
+      analytics_auto_collection_enabled: false,
+      analytics_collection_deactivated: true,
+      google_analytics_adid_collection_enabled: false,
+      analytics_default_allow_ad_storage: false,
+    });
     expect(podfile).toContain("ENV['DISABLE_AUDIOAPI_FFMPEG'] = '1'");
   });
 
