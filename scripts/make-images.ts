@@ -1,11 +1,30 @@
-// Draws the app's own picture assets (icon, drawer header, splash) into assets/images/, and the
-// web build's icons and splash into public/.
+// Draws the app's own picture assets (icon, drawer header, splash) into assets/images/, the web
+// build's icons and splash into public/, and the native builds' pictures: the store icon, the
+// Android adaptive and notification icons, and the launch screen that react-native-bootsplash
+// turns into a storyboard and drawables under assets/bootsplash/.
 // Run with `npx tsx scripts/make-images.ts`; the output is committed, so builds need no step.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { encode } from 'jpeg-js';
+
+import { launchScreenLogoWidth, notificationIconSizes, palette } from '../plugins/nativeAssets';
+
+// The generator behind the library's `generate` command, which its config plugin's assets need.
+const { generate: generateLaunchScreen } =
+  require('react-native-bootsplash/dist/commonjs/generate') as {
+    generate(options: {
+      logo: string;
+      projectType: 'expo';
+      platforms: ('android' | 'ios' | 'web')[];
+      background: string;
+      logoWidth: number;
+      assetsOutput: string;
+      flavor: string;
+      html: string;
+    }): Promise<void>;
+  };
 
 type Rgba = [number, number, number, number];
 
@@ -30,8 +49,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+/**
+ * `opaque` drops the alpha channel (colour type 2): the App Store refuses an icon that has one,
+ * even when every pixel is opaque.
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+  { opaque = false } = {},
+) {
+  const channels = opaque ? 3 : 4;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y += 1) {
     raw[offset++] = 0;
@@ -40,14 +69,14 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
       raw[offset++] = r;
       raw[offset++] = g;
       raw[offset++] = b;
-      raw[offset++] = a;
+      if (!opaque) raw[offset++] = a;
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
+  header[9] = opaque ? 2 : 6;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -79,17 +108,75 @@ function lotus(u: number, v: number): number {
   return Math.min(1, Math.max(0, edge));
 }
 
-function icon(size: number) {
-  return encodePng(size, size, (x, y) => {
-    const u = (x / size) * 2 - 1;
-    const v = (y / size) * 2 - 1;
+/** The icon's ground: dark brown, lighter towards the middle. */
+function iconGround(u: number, v: number): Rgba {
+  return blend(brown900, [0x6d, 0x4c, 0x41, 255], 1 - Math.hypot(u, v));
+}
+
+/** The icon's lotus in saffron fading to gold at its heart. */
+function iconFlower(u: number, v: number): Rgba {
+  return blend(saffron, gold, 1 - Math.hypot(u, v) * 1.6);
+}
+
+/** Maps a pixel to the unit square around (0, 0). */
+function unitSquare(size: number, draw: (u: number, v: number) => Rgba) {
+  return (x: number, y: number) => draw((x / size) * 2 - 1, (y / size) * 2 - 1);
+}
+
+function icon(size: number, options?: { opaque?: boolean }) {
+  const pixel = unitSquare(size, (u, v) => {
     const r = Math.hypot(u, v);
-    const ground = blend(brown900, [0x6d, 0x4c, 0x41, 255], 1 - r);
-    const flower = blend(saffron, gold, 1 - r * 1.6);
-    const withFlower = blend(ground, flower, lotus(u * 1.25, v * 1.25));
+    const withFlower = blend(iconGround(u, v), iconFlower(u, v), lotus(u * 1.25, v * 1.25));
     const ring = Math.abs(r - 0.86) < 0.02 ? 1 : 0;
     return blend(withFlower, gold, ring);
   });
+  return encodePng(size, size, pixel, options);
+}
+
+/**
+ * Android's adaptive icon draws a 108 dp square of layers under a mask of the launcher's shape,
+ * of which only the middle 66 dp is sure to show: the lotus stays inside that circle, and the
+ * ground, a layer of its own, fills the whole square.
+ */
+const adaptiveScale = 1.45;
+
+function adaptiveForeground(size: number) {
+  return encodePng(
+    size,
+    size,
+    unitSquare(size, (u, v) => {
+      const [r, g, b] = iconFlower(u, v);
+      return [r, g, b, Math.round(255 * lotus(u * adaptiveScale, v * adaptiveScale))];
+    }),
+  );
+}
+
+function adaptiveBackground(size: number) {
+  return encodePng(size, size, unitSquare(size, iconGround), { opaque: true });
+}
+
+/**
+ * The lotus as a white shape on nothing: Android tints a notification's small icon and a themed
+ * launcher icon itself, and draws any colour in them as a white square.
+ */
+function silhouette(size: number, scale: number) {
+  return encodePng(
+    size,
+    size,
+    unitSquare(size, (u, v) => [255, 255, 255, Math.round(255 * lotus(u * scale, v * scale))]),
+  );
+}
+
+/** The splash picture's lotus alone, which the launch screen shows on the page colour. */
+function launchLogo(size: number) {
+  return encodePng(
+    size,
+    size,
+    unitSquare(size, (u, v) => {
+      const [r, g, b] = blend(saffron, gold, 1 - Math.hypot(u, v) * 1.8);
+      return [r, g, b, Math.round(255 * lotus(u, v))];
+    }),
+  );
 }
 
 function header(width: number, height: number) {
@@ -166,7 +253,8 @@ function noData(size: number) {
   });
 }
 
-const out = join(__dirname, '..', 'assets', 'images');
+const root = join(__dirname, '..');
+const out = join(root, 'assets', 'images');
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'logo_app.png'), icon(512));
 writeFileSync(join(out, 'logo.png'), header(608, 320));
@@ -178,9 +266,43 @@ console.log(`images written to ${out}`);
 
 // The web build's own files: the icons its manifest names, and the splash picture the page
 // itself shows before any script has run.
-const web = join(__dirname, '..', 'public');
+const web = join(root, 'public');
 mkdirSync(join(web, 'icons'), { recursive: true });
 writeFileSync(join(web, 'icons', 'icon-192.png'), icon(192));
 writeFileSync(join(web, 'icons', 'icon-512.png'), icon(512));
 writeFileSync(join(web, 'splash.jpg'), splash(540, 960));
 console.log(`web files written to ${web}`);
+
+// The native builds' pictures. The store icon is drawn at 1024 px, the size the App Store asks
+// for; Expo scales it down for every other place.
+const native = join(root, 'assets', 'native');
+rmSync(native, { recursive: true, force: true });
+mkdirSync(native, { recursive: true });
+writeFileSync(join(native, 'icon.png'), icon(1024, { opaque: true }));
+writeFileSync(join(native, 'adaptive-foreground.png'), adaptiveForeground(1024));
+writeFileSync(join(native, 'adaptive-background.png'), adaptiveBackground(1024));
+writeFileSync(join(native, 'adaptive-monochrome.png'), silhouette(1024, adaptiveScale));
+for (const [density, size] of Object.entries(notificationIconSizes)) {
+  const folder = join(native, 'notification-icon', `drawable-${density}`);
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'notification_icon.png'), silhouette(size, 1.05));
+}
+// Four times the logo's width covers the densest screens the generator writes for.
+const logo = join(native, 'launch-logo.png');
+writeFileSync(logo, launchLogo(launchScreenLogoWidth * 4));
+console.log(`native pictures written to ${native}`);
+
+// Only the two phone platforms: the generator's web step would rewrite public/index.html, whose
+// launch picture is our own.
+const launchScreen = join(root, 'assets', 'bootsplash');
+rmSync(launchScreen, { recursive: true, force: true });
+void generateLaunchScreen({
+  logo,
+  projectType: 'expo',
+  platforms: ['android', 'ios'],
+  background: palette.page,
+  logoWidth: launchScreenLogoWidth,
+  assetsOutput: launchScreen,
+  flavor: 'main',
+  html: join(web, 'index.html'),
+}).then(() => console.log(`launch screen written to ${launchScreen}`));

@@ -1,6 +1,21 @@
-// Native: the system's launch screen is gone once React Native draws its first frame, so there
-// is nothing left to take away.
+// Native: react-native-bootsplash keeps the system's launch screen (our logo on the page colour)
+// over the app until it is told to go, so the first frames, drawn before the splash page has its
+// picture, are never seen. It fades out over the drawn splash page.
+import BootSplash from 'react-native-bootsplash';
+
+import { debugLog } from '../log';
+import { describeError } from '../result';
 import type { LaunchScreen } from './types';
 
-export const launchScreen = { hide() {} } satisfies LaunchScreen;
+let hidden = false;
+
+export const launchScreen = {
+  hide() {
+    if (hidden) return;
+    hidden = true;
+    BootSplash.hide({ fade: true }).catch((error: unknown) =>
+      debugLog.log(`Launch screen: hiding it failed: ${describeError(error)}`),
+    );
+  },
+} satisfies LaunchScreen;
 export type * from './types';
