@@ -19,8 +19,13 @@ import {
 } from './control';
 import { deliver, HOLD_LIMIT_MS, MAX_DELAY_MS, type FaultKey, type Prepared } from './faults';
 import { clip, JSON_TYPE, originFor, quote, sendError } from './http';
-import { DEFAULT_PICTURES } from './pictures';
-import { PictureStore, type PictureStoreOptions } from './pictureStore';
+import { DEFAULT_PICTURES, type PictureSize } from './pictures';
+import {
+  PictureAbandoned,
+  PictureQueueFull,
+  PictureStore,
+  type PictureStoreOptions,
+} from './pictureStore';
 import { checkQuery } from './query';
 
 export {
@@ -67,12 +72,26 @@ export interface DemoServer {
   control(body: ControlBody): Promise<void>;
   /** Query strings (content endpoint) or paths (picture lists) of the last requests. */
   requests(): readonly string[];
+  /** The picture store's figures: files kept, drawn, waiting by size, dropped and refused. */
+  pictureStats(): ReturnType<PictureStore['stats']>;
   close(): Promise<void>;
 }
 
 const API_PREFIXES = ['/api3.php', '/detail.php', '/__control', '/pictures/', '/images/'];
 /** Picture files as the answers write them: no leading zeros, no other spelling. */
 const PICTURE_FILE = /^(0|[1-9]\d{0,14})\.jpg$/;
+
+/**
+ * A signal that aborts when the request's connection closes before its answer was sent: the
+ * client gave up (a page turned away, an image element dropped), so its picture need not be drawn.
+ */
+function abandonment(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  const raw = reply.raw;
+  if (raw.destroyed || reply.request.raw.socket.destroyed) controller.abort();
+  else raw.once('close', () => raw.writableFinished || controller.abort());
+  return controller.signal;
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const state = options.state ?? new DemoState();
@@ -189,33 +208,96 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
+  /**
+   * A picture through the faults: drawn (or taken from the cache) unless its request closes first,
+   * or refused at once with 503 and Retry-After when too many drawings wait already.
+   */
+  const drawn = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    draw: (abandoned: AbortSignal) => Promise<Buffer>,
+    cacheable: boolean,
+  ): Promise<FastifyReply> => {
+    const abandoned = abandonment(reply);
+    try {
+      return await through(request, reply, 'pictures', async () => {
+        try {
+          return { status: 200, type: 'image/jpeg', body: await draw(abandoned), cacheable };
+        } catch (error) {
+          if (!(error instanceof PictureQueueFull)) throw error;
+          const seconds = error.retryAfterSeconds;
+          return {
+            status: 503,
+            type: JSON_TYPE,
+            json: { error: `${error.message}; try again in ${seconds} s` },
+            headers: { 'Retry-After': String(seconds) },
+          };
+        }
+      });
+    } catch (error) {
+      if (!(error instanceof PictureAbandoned)) throw error;
+      // Nobody is left to answer: the connection has closed.
+      logLine(request, 'abandoned', reply.elapsedTime);
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+  };
+
+  /** The headers a picture's GET would have, without drawing it (HEAD never draws). */
+  const pictureHead = (reply: FastifyReply, jpeg: Buffer | undefined, cacheable: boolean) => {
+    reply
+      .code(200)
+      .header('Access-Control-Allow-Origin', '*')
+      .header('Content-Type', 'image/jpeg')
+      .header('Cache-Control', cacheable ? 'public, max-age=86400' : 'no-store');
+    if (jpeg !== undefined) reply.header('Content-Length', String(jpeg.length));
+    return reply.send();
+  };
+
   // Only pictures that the catalogue names are drawn; any other id is not found, without drawing.
-  app.get<{ Params: { size: string; file: string } }>(
+  const namedPicture = (params: {
+    size: string;
+    file: string;
+  }): { size: PictureSize; id: number } | undefined => {
+    const match = PICTURE_FILE.exec(params.file);
+    const id = Number(match?.[1]);
+    if ((params.size !== 'thumb' && params.size !== 'full') || !match || !namesPicture(id)) {
+      return undefined;
+    }
+    return { size: params.size, id };
+  };
+  type PictureRoute = { Params: { size: string; file: string } };
+  app.get<PictureRoute>(
     '/pictures/:size/:file',
+    { exposeHeadRoute: false },
     async (request, reply) => {
-      const { size, file } = request.params;
-      const match = PICTURE_FILE.exec(file);
-      const id = Number(match?.[1]);
-      if ((size !== 'thumb' && size !== 'full') || !match || !namesPicture(id)) {
-        return sendError(reply, 404, 'no such picture');
-      }
-      return through(request, reply, 'pictures', async () => ({
-        status: 200,
-        type: 'image/jpeg',
-        body: await pictures.picture(size, id),
-        cacheable: true,
-      }));
+      const named = namedPicture(request.params);
+      if (named === undefined) return sendError(reply, 404, 'no such picture');
+      return drawn(
+        request,
+        reply,
+        (abandoned) => pictures.picture(named.size, named.id, abandoned),
+        true,
+      );
     },
   );
+  app.head<PictureRoute>('/pictures/:size/:file', async (request, reply) => {
+    const named = namedPicture(request.params);
+    if (named === undefined) return sendError(reply, 404, 'no such picture');
+    return pictureHead(reply, pictures.peek(named.size, named.id), true);
+  });
 
-  app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
+  type ImageRoute = { Params: { file: string } };
+  app.get<ImageRoute>('/images/:file', { exposeHeadRoute: false }, async (request, reply) => {
     const kind = DEFAULT_PICTURES.get(request.params.file);
     if (kind === undefined) return sendError(reply, 404, 'no such picture');
-    return through(request, reply, 'pictures', async () => ({
-      status: 200,
-      type: 'image/jpeg',
-      body: await pictures.defaultPicture(kind),
-    }));
+    return drawn(request, reply, (abandoned) => pictures.defaultPicture(kind, abandoned), false);
+  });
+  app.head<ImageRoute>('/images/:file', async (request, reply) => {
+    const kind = DEFAULT_PICTURES.get(request.params.file);
+    if (kind === undefined) return sendError(reply, 404, 'no such picture');
+    return pictureHead(reply, pictures.peekDefault(kind), false);
   });
 
   registerControl(app, state);
@@ -318,6 +400,7 @@ export async function startDemoServer(
       state.apply(checked);
     },
     requests: () => state.requests(),
+    pictureStats: () => pictures.stats(),
     close: async () => {
       state.apply({ reset: true });
       await app.close();

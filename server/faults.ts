@@ -181,6 +181,8 @@ export interface Prepared {
   readonly body?: Buffer;
   /** The answer never changes for its address (pictures), so browsers may keep it. */
   readonly cacheable?: boolean;
+  /** Further headers of this answer (Retry-After of a refusal). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface Delivery {
@@ -239,6 +241,7 @@ export async function deliver(
     const raw = reply.raw;
     faults.addStalled(raw);
     raw.writeHead(status, {
+      ...prepared.headers,
       'Access-Control-Allow-Origin': '*',
       'Content-Type': type,
       'Content-Length': String(body.length),
@@ -252,6 +255,7 @@ export async function deliver(
   const keep = prepared.cacheable === true && fault === undefined;
   return reply
     .code(status)
+    .headers(prepared.headers ?? {})
     .header('Access-Control-Allow-Origin', '*')
     .header('Content-Type', type)
     .header('Cache-Control', keep ? 'public, max-age=86400' : 'no-store')
