@@ -198,6 +198,7 @@ describe('pictures through the server', () => {
       'access-control-allow-origin': '*',
       'cache-control': 'no-store',
       'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
     });
     expect(JSON.parse(refused.body)).toEqual({
       error: expect.stringMatching(/try again in \d+ s/),
