@@ -7,11 +7,12 @@
 // ids the catalogue does not name (answered 404 without drawing) and once with ids it names (each
 // drawn for the first time, off the main thread). Both ratios should be about 1×.
 // Last, the abandoned flood, on two more servers side by side in alternating rounds, one dropping
-// drawings whose requests have closed (as served) and one drawing them anyway (`--keep-abandoned`,
-// as the server did before): 3,000 requests for new full pictures, each dropped by its client
-// after 20 ms, then the wait for the next new thumbnail and the next new full picture, against the
-// same waits on the idle server; and a cold flood of 500 clients asking for new full pictures at
-// once, each waiting up to 30 s, which the queue's bound answers with 503 rather than timeouts.
+// drawings whose requests have closed (as served) and one drawing them anyway (`--keep-abandoned`;
+// its queue is otherwise the same, thumbnails first and bounded): 3,000 requests for new full
+// pictures, each dropped by its client after 20 ms, then the wait for the next new thumbnail and
+// the next new full picture (asked again after a 503 as its Retry-After says), against the same
+// waits on the idle server; and a cold flood of 500 clients asking for new full pictures at once,
+// each waiting up to 30 s, which the queue's bound answers with 503 rather than timeouts.
 // Latencies include this process's own queueing; nothing here fails because the machine is busy,
 // only errors or memory past its bound fail the run.
 import { fork } from 'node:child_process';
@@ -442,24 +443,39 @@ async function abandonedFlood(named: readonly number[]): Promise<boolean> {
   };
   const outcomes: Record<Mode, Map<string, number>> = { dropping: new Map(), keeping: new Map() };
   let ok = true;
-  const probe = async (child: Child, ids: { thumb: number; full: number }, into: Waits) => {
-    const long = { timeoutMs: 300_000 };
-    const [thumb, full] = await Promise.all([
-      once(child.port, `/pictures/thumb/${ids.thumb}.jpg`, long),
-      once(child.port, `/pictures/full/${ids.full}.jpg`, long),
-    ]);
-    if (thumb.status !== 200 || full.status !== 200) {
-      ok = false;
-      console.log(`!! a probe failed: thumbnail ${thumb.status}, full picture ${full.status}`);
+  /** Asks until the picture comes, as a client that heeds Retry-After would: its whole wait. */
+  const until = async (child: Child, path: string, refusals: Map<string, number>) => {
+    const started = performance.now();
+    for (;;) {
+      const answer = await once(child.port, path, { timeoutMs: 300_000 });
+      if (answer.status !== 503) {
+        if (answer.status !== 200) {
+          ok = false;
+          console.log(`!! a probe of ${path} failed: ${answer.status}`);
+        }
+        return performance.now() - started;
+      }
+      refusals.set(path, (refusals.get(path) ?? 0) + 1);
+      await new Promise((done) => setTimeout(done, (answer.retryAfter || 1) * 1000));
     }
-    into.thumb.push(thumb.ms);
-    into.full.push(full.ms);
+  };
+  const refusedProbes: Record<Mode, Map<string, number>> = {
+    dropping: new Map(),
+    keeping: new Map(),
+  };
+  const probe = async (mode: Mode, ids: { thumb: number; full: number }, into: Waits) => {
+    const [thumb, full] = await Promise.all([
+      until(servers[mode], `/pictures/thumb/${ids.thumb}.jpg`, refusedProbes[mode]),
+      until(servers[mode], `/pictures/full/${ids.full}.jpg`, refusedProbes[mode]),
+    ]);
+    into.thumb.push(thumb);
+    into.full.push(full);
   };
   for (const round of rounds) {
     for (const mode of ['dropping', 'keeping'] as const) {
       const child = servers[mode];
       await drained(child);
-      await probe(child, round.idle, results[mode].idle);
+      await probe(mode, round.idle, results[mode].idle);
       await drained(child);
       let sent = 0;
       const client = async (): Promise<void> => {
@@ -473,7 +489,7 @@ async function abandonedFlood(named: readonly number[]): Promise<boolean> {
         }
       };
       await Promise.all(Array.from({ length: FLOOD_CLIENTS }, client));
-      await probe(child, round.after, results[mode].after);
+      await probe(mode, round.after, results[mode].after);
     }
   }
   const totals: Record<Mode, PictureFigures> = {
@@ -503,14 +519,14 @@ async function abandonedFlood(named: readonly number[]): Promise<boolean> {
       )
       .join(', ');
   console.log(
-    `abandoned flood: ${count(FLOOD_REQUESTS)} requests for new full pictures, each dropped by its client after ${FLOOD_DROP_MS} ms (${FLOOD_CLIENTS} at a time), ${FLOOD_ROUNDS} alternating rounds; the next new picture's wait after the flood, against the same on the idle server:`,
+    `abandoned flood: ${count(FLOOD_REQUESTS)} requests for new full pictures, each dropped by its client after ${FLOOD_DROP_MS} ms (${FLOOD_CLIENTS} at a time), ${FLOOD_ROUNDS} alternating rounds; the wait for the next new picture after the flood (asked again after each 503 as its Retry-After says), against the same on the idle server:`,
   );
   for (const [mode, label] of [
     ['dropping', 'dropping abandoned drawings (as served)'],
-    ['keeping', 'drawing them anyway (dropAbandoned: false, as before)'],
+    ['keeping', 'drawing them anyway (dropAbandoned: false)'],
   ] as const) {
     console.log(
-      `  ${label}: next thumbnail ${wait(mode, 'thumb')}; next full picture ${wait(mode, 'full')}; flood requests: ${tally(mode)}; drawings dropped ${count(totals[mode].dropped)}, drawn ${count(totals[mode].drawn)}`,
+      `  ${label}: next thumbnail ${wait(mode, 'thumb')}; next full picture ${wait(mode, 'full')}; ${count([...refusedProbes[mode].values()].reduce((a, b) => a + b, 0))} probes refused with 503 on the way; flood requests: ${tally(mode)}; drawings dropped ${count(totals[mode].dropped)}, drawn ${count(totals[mode].drawn)}`,
     );
   }
   const answered = cold.filter((r) => r.status === 200);
