@@ -52,10 +52,11 @@ export const PICTURE_CACHE_ENTRIES = 4000;
 
 /**
  * How many drawings may wait, by size: about 2–3 s of drawing for two threads on a machine that
- * draws a thumbnail in 25–50 ms and a full picture in 70–140 ms. A page asks for some 30–60
- * thumbnails at once and the viewer for a handful of full pictures, so only a flood reaches
- * these; its clients are told to come back rather than left waiting for half a minute. The two
- * default pictures always have room (there are only two, each drawn once).
+ * draws a thumbnail in 25–50 ms and a full picture in 70–150 ms. A page shows 40–70 thumbnails
+ * (a fast scroll down the 5,000-picture day asks for over a thousand), but a browser has at most
+ * six requests in flight to one host over HTTP/1.1, so a few dozen browsers fit and only a flood
+ * reaches these; its clients are told to come back rather than left waiting for half a minute.
+ * The two default pictures always have room (there are only two, each drawn once).
  */
 export const PICTURE_QUEUE_LIMITS: Readonly<Record<PictureSize, number>> = {
   thumb: 128,
