@@ -1,6 +1,7 @@
 // The demo server as a child of server-load.bench.ts, so that its memory is measured apart from
 // the load generator's. Listens on 127.0.0.1, port 0, quiet; answers the parent's questions about
-// its memory over the IPC channel.
+// its memory and its pictures over the IPC channel. `--keep-abandoned` has it draw pictures whose
+// requests have closed (the store's dropAbandoned: false), for comparison.
 import { startDemoServer } from '../server/app';
 
 export interface Memory {
@@ -8,12 +9,24 @@ export interface Memory {
   readonly heapUsed: number;
 }
 
+export interface PictureFigures {
+  /** Drawings waiting for a thread, of every size. */
+  readonly waiting: number;
+  /** Drawings a thread is busy with. */
+  readonly busy: number;
+  readonly drawn: number;
+  readonly dropped: number;
+  readonly refused: number;
+}
+
 export type ChildMessage =
   | { readonly type: 'ready'; readonly url: string }
-  | { readonly type: 'memory'; readonly now: Memory; readonly peak: Memory };
+  | { readonly type: 'memory'; readonly now: Memory; readonly peak: Memory }
+  | ({ readonly type: 'pictures' } & PictureFigures);
 
 export type ParentMessage =
   | { readonly type: 'memory'; readonly gc: boolean; readonly resetPeak: boolean }
+  | { readonly type: 'pictures' }
   | { readonly type: 'close' };
 
 function now(): Memory {
@@ -28,7 +41,7 @@ async function main(): Promise<void> {
     quiet: true,
     webRoot: '/nonexistent',
     // Idle drawing threads stop after 5 s rather than 60, so that "after" shows them gone.
-    pictures: { idleMs: 5000 },
+    pictures: { idleMs: 5000, dropAbandoned: !process.argv.includes('--keep-abandoned') },
   });
   let peak = now();
   const sample = (): void => {
@@ -45,6 +58,18 @@ async function main(): Promise<void> {
         () => process.exit(0),
         () => process.exit(1),
       );
+      return;
+    }
+    if (message.type === 'pictures') {
+      const { waiting, busy, drawn, dropped, refused } = server.pictureStats();
+      send({
+        type: 'pictures',
+        waiting: waiting.default + waiting.thumb + waiting.full,
+        busy,
+        drawn,
+        dropped,
+        refused,
+      });
       return;
     }
     if (message.gc) (globalThis as { gc?: () => void }).gc?.();

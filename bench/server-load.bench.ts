@@ -6,6 +6,13 @@
 // for never-seen picture ids, against the same client with the server otherwise idle: once with
 // ids the catalogue does not name (answered 404 without drawing) and once with ids it names (each
 // drawn for the first time, off the main thread). Both ratios should be about 1×.
+// Last, the abandoned flood, on two more servers side by side in alternating rounds, one dropping
+// drawings whose requests have closed (as served) and one drawing them anyway (`--keep-abandoned`;
+// its queue is otherwise the same, thumbnails first and bounded): 3,000 requests for new full
+// pictures, each dropped by its client after 20 ms, then the wait for the next new thumbnail and
+// the next new full picture (asked again after a 503 as its Retry-After says), against the same
+// waits on the idle server; and a cold flood of 500 clients asking for new full pictures at once,
+// each waiting up to 30 s, which the queue's bound answers with 503 rather than timeouts.
 // Latencies include this process's own queueing; nothing here fails because the machine is busy,
 // only errors or memory past its bound fail the run.
 import { fork } from 'node:child_process';
@@ -15,7 +22,8 @@ import { pathToFileURL } from 'node:url';
 
 import { getCatalogue, namesPicture } from '../server/catalogue';
 import { defaultWorkerCount } from '../server/pictureStore';
-import type { ChildMessage, Memory, ParentMessage } from './loadServer';
+import type { ChildMessage, Memory, ParentMessage, PictureFigures } from './loadServer';
+import { median } from './median';
 
 const CONNECTIONS = 200;
 const PHASE_MS = 20_000;
@@ -38,6 +46,14 @@ const RSS_PER_THREAD = 50 * MB;
  * is a ring of 1,000 entries and the picture cache holds at most 48 MB.
  */
 const HEAP_RETAINED_LIMIT = 64 * MB;
+/** The abandoned flood: requests per round, how many at a time, and when each is dropped. */
+const FLOOD_REQUESTS = 3000;
+const FLOOD_CLIENTS = 50;
+const FLOOD_DROP_MS = 20;
+const FLOOD_ROUNDS = 5;
+/** The cold flood: clients at once, and how long each waits for its answer. */
+const COLD_CLIENTS = 500;
+const COLD_TIMEOUT_MS = 30_000;
 
 const CONTENT = '/api3.php?city=0&date=0&month=0&year=0&mode=p&RequestType=home';
 const PICTURE_ID = 114440000;
@@ -117,8 +133,16 @@ const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const mb = (bytes: number): string => `${(bytes / MB).toFixed(1)} MB`;
 const count = (n: number): string => n.toLocaleString('en-US');
 
-async function main(): Promise<void> {
-  const child = fork(join(__dirname, 'loadServer.ts'), [], {
+interface Child {
+  readonly url: string;
+  readonly port: number;
+  ask(message: ParentMessage): Promise<ChildMessage>;
+  close(): Promise<void>;
+}
+
+/** The demo server in a child process of its own (see loadServer.ts). */
+async function startChild(args: readonly string[] = []): Promise<Child> {
+  const child = fork(join(__dirname, 'loadServer.ts'), [...args], {
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href, '--expose-gc'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -133,7 +157,61 @@ async function main(): Promise<void> {
   if (ready.type !== 'ready') throw new Error('the server did not start');
   const url = new URL(ready.url);
   if (url.hostname !== '127.0.0.1') throw new Error(`not on the loopback: ${ready.url}`);
-  const port = Number(url.port);
+  return {
+    url: ready.url,
+    port: Number(url.port),
+    ask,
+    close: async () => {
+      child.send({ type: 'close' } satisfies ParentMessage);
+      await new Promise((done) => child.once('exit', done));
+    },
+  };
+}
+
+type Outcome = number | 'dropped' | 'timed out' | 'error';
+
+/** One GET on a connection of its own: how it ended, when, and the Retry-After of a refusal. */
+function once(
+  port: number,
+  path: string,
+  {
+    dropAfterMs,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+  }: { dropAfterMs?: number; timeoutMs?: number } = {},
+): Promise<{ status: Outcome; ms: number; retryAfter: number }> {
+  const started = performance.now();
+  return new Promise((done) => {
+    let ended = false;
+    let dropping: NodeJS.Timeout | undefined;
+    const end = (status: Outcome, retryAfter = NaN): void => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(dropping);
+      done({ status, ms: performance.now() - started, retryAfter });
+    };
+    const req = request({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => end(res.statusCode ?? 0, Number(res.headers['retry-after'] ?? NaN)));
+      res.on('error', () => end('error'));
+    });
+    req.setTimeout(timeoutMs, () => {
+      end('timed out');
+      req.destroy();
+    });
+    req.on('error', () => end('error'));
+    if (dropAfterMs !== undefined) {
+      dropping = setTimeout(() => {
+        end('dropped');
+        req.destroy();
+      }, dropAfterMs);
+    }
+    req.end();
+  });
+}
+
+async function main(): Promise<void> {
+  const server = await startChild();
+  const { port, ask } = server;
   /** The server's memory now, and its peak since the last call that reset it. */
   const memory = async (gc: boolean, resetPeak = false): Promise<{ now: Memory; peak: Memory }> => {
     const answer = await ask({ type: 'memory', gc, resetPeak });
@@ -157,7 +235,7 @@ async function main(): Promise<void> {
     return `server RSS ${mb(since.rss)} at the start, peak ${mb(peak.rss)} (+${mb(growth)}, bound ${mb(allowed)}: ${ok ? 'ok' : 'OVER'}), heap peak ${mb(peak.heapUsed)}`;
   };
   console.log(
-    `server-load: demo server in child ${child.pid} on ${ready.url} (quiet); ${CONNECTIONS} keep-alive connections from this process`,
+    `server-load: demo server in a child process on ${server.url} (quiet); ${CONNECTIONS} keep-alive connections from this process`,
   );
 
   // Warm up: the catalogue built, the picture drawn and cached, the code compiled.
@@ -307,9 +385,161 @@ async function main(): Promise<void> {
   );
   if (!heapOk || !afterOk) failed = true;
 
-  child.send({ type: 'close' } satisfies ParentMessage);
-  await new Promise((done) => child.once('exit', done));
+  await server.close();
+
+  if (!(await abandonedFlood(named))) failed = true;
   process.exit(failed ? 1 : 0);
+}
+
+type Mode = 'dropping' | 'keeping';
+interface Waits {
+  readonly thumb: number[];
+  readonly full: number[];
+}
+
+/**
+ * The abandoned and the cold flood (see the top of this file), on two fresh servers: one drops
+ * abandoned drawings, the other draws them anyway. Each server keeps its own cache, so both are
+ * asked for the same never-drawn pictures. False when a probe or a cold client failed.
+ */
+async function abandonedFlood(named: readonly number[]): Promise<boolean> {
+  const servers: Record<Mode, Child> = {
+    dropping: await startChild(),
+    keeping: await startChild(['--keep-abandoned']),
+  };
+  const figures = async (child: Child): Promise<PictureFigures> => {
+    const answer = await child.ask({ type: 'pictures' });
+    if (answer.type !== 'pictures') throw new Error('no picture figures');
+    return answer;
+  };
+  /** Until the server has nothing waiting and no thread drawing. */
+  const drained = async (child: Child): Promise<void> => {
+    for (;;) {
+      const { waiting, busy } = await figures(child);
+      if (waiting === 0 && busy === 0) return;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  };
+  // The same ids for both servers: the flood's full pictures, then a thumbnail and a full picture
+  // for each probe, each new to the server asked.
+  let next = 0;
+  const take = (): number => {
+    const id = named[next++];
+    if (id === undefined) throw new Error('the catalogue has too few pictures for the flood');
+    return id;
+  };
+  const rounds = Array.from({ length: FLOOD_ROUNDS }, () => ({
+    flood: Array.from({ length: FLOOD_REQUESTS }, take),
+    idle: { thumb: take(), full: take() },
+    after: { thumb: take(), full: take() },
+  }));
+  const waits = (): { idle: Waits; after: Waits } => ({
+    idle: { thumb: [], full: [] },
+    after: { thumb: [], full: [] },
+  });
+  const results: Record<Mode, { idle: Waits; after: Waits }> = {
+    dropping: waits(),
+    keeping: waits(),
+  };
+  const outcomes: Record<Mode, Map<string, number>> = { dropping: new Map(), keeping: new Map() };
+  let ok = true;
+  /** Asks until the picture comes, as a client that heeds Retry-After would: its whole wait. */
+  const until = async (child: Child, path: string, refusals: Map<string, number>) => {
+    const started = performance.now();
+    for (;;) {
+      const answer = await once(child.port, path, { timeoutMs: 300_000 });
+      if (answer.status !== 503) {
+        if (answer.status !== 200) {
+          ok = false;
+          console.log(`!! a probe of ${path} failed: ${answer.status}`);
+        }
+        return performance.now() - started;
+      }
+      refusals.set(path, (refusals.get(path) ?? 0) + 1);
+      await new Promise((done) => setTimeout(done, (answer.retryAfter || 1) * 1000));
+    }
+  };
+  const refusedProbes: Record<Mode, Map<string, number>> = {
+    dropping: new Map(),
+    keeping: new Map(),
+  };
+  const probe = async (mode: Mode, ids: { thumb: number; full: number }, into: Waits) => {
+    const [thumb, full] = await Promise.all([
+      until(servers[mode], `/pictures/thumb/${ids.thumb}.jpg`, refusedProbes[mode]),
+      until(servers[mode], `/pictures/full/${ids.full}.jpg`, refusedProbes[mode]),
+    ]);
+    into.thumb.push(thumb);
+    into.full.push(full);
+  };
+  for (const round of rounds) {
+    for (const mode of ['dropping', 'keeping'] as const) {
+      const child = servers[mode];
+      await drained(child);
+      await probe(mode, round.idle, results[mode].idle);
+      await drained(child);
+      let sent = 0;
+      const client = async (): Promise<void> => {
+        while (sent < round.flood.length) {
+          const id = round.flood[sent++];
+          const { status } = await once(child.port, `/pictures/full/${id}.jpg`, {
+            dropAfterMs: FLOOD_DROP_MS,
+          });
+          const key = String(status);
+          outcomes[mode].set(key, (outcomes[mode].get(key) ?? 0) + 1);
+        }
+      };
+      await Promise.all(Array.from({ length: FLOOD_CLIENTS }, client));
+      await probe(mode, round.after, results[mode].after);
+    }
+  }
+  const totals: Record<Mode, PictureFigures> = {
+    dropping: await figures(servers.dropping),
+    keeping: await figures(servers.keeping),
+  };
+
+  // The cold flood, on the dropping server (its clients wait, so nothing is abandoned).
+  await drained(servers.dropping);
+  const cold = await Promise.all(
+    Array.from({ length: COLD_CLIENTS }, () =>
+      once(servers.dropping.port, `/pictures/full/${take()}.jpg`, { timeoutMs: COLD_TIMEOUT_MS }),
+    ),
+  );
+  await Promise.all([servers.dropping.close(), servers.keeping.close()]);
+
+  const wait = (mode: Mode, size: 'thumb' | 'full'): string => {
+    const idle = median(results[mode].idle[size]);
+    const after = median(results[mode].after[size]);
+    return `${(after / idle).toFixed(2)}× (median ${ms(after)} after the flood, ${ms(idle)} idle)`;
+  };
+  const tally = (mode: Mode): string =>
+    [...outcomes[mode].entries()]
+      .sort()
+      .map(
+        ([status, n]) => `${count(n)} ${status === 'dropped' ? 'dropped by the client' : status}`,
+      )
+      .join(', ');
+  console.log(
+    `abandoned flood: ${count(FLOOD_REQUESTS)} requests for new full pictures, each dropped by its client after ${FLOOD_DROP_MS} ms (${FLOOD_CLIENTS} at a time), ${FLOOD_ROUNDS} alternating rounds; the wait for the next new picture after the flood (asked again after each 503 as its Retry-After says), against the same on the idle server:`,
+  );
+  for (const [mode, label] of [
+    ['dropping', 'dropping abandoned drawings (as served)'],
+    ['keeping', 'drawing them anyway (dropAbandoned: false)'],
+  ] as const) {
+    console.log(
+      `  ${label}: next thumbnail ${wait(mode, 'thumb')}; next full picture ${wait(mode, 'full')}; ${count([...refusedProbes[mode].values()].reduce((a, b) => a + b, 0))} probes refused with 503 on the way; flood requests: ${tally(mode)}; drawings dropped ${count(totals[mode].dropped)}, drawn ${count(totals[mode].drawn)}`,
+    );
+  }
+  const answered = cold.filter((r) => r.status === 200);
+  const refused = cold.filter((r) => r.status === 503);
+  const otherwise = cold.filter((r) => r.status !== 200 && r.status !== 503);
+  const retry = refused.map((r) => r.retryAfter).filter(Number.isFinite);
+  const slowest = (list: readonly { ms: number }[]): string =>
+    ms(Math.max(0, ...list.map((r) => r.ms)));
+  console.log(
+    `cold flood: ${count(COLD_CLIENTS)} clients at once, each asking for a new full picture and waiting up to ${COLD_TIMEOUT_MS / 1000} s: ${answered.length} answered (slowest ${slowest(answered)}), ${refused.length} refused at once with 503 (Retry-After ${retry.length ? `${Math.min(...retry)}–${Math.max(...retry)} s` : 'none'}, slowest ${slowest(refused)}), ${otherwise.length} otherwise (${otherwise.filter((r) => r.status === 'timed out').length} timed out)`,
+  );
+  if (otherwise.length > 0) ok = false;
+  return ok;
 }
 
 main().catch((error: unknown) => {

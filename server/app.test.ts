@@ -560,6 +560,9 @@ describe('control endpoint', () => {
     ['an unknown fault key', { faults: { gallery: { status: 500 } } }],
     ['an unknown fault member', { faults: { home: { explode: true } } }],
     ['a status out of range', { faults: { home: { status: 42 } } }],
+    // An informational status is no final answer: the client would wait for ever.
+    ['an informational status', { faults: { home: { status: 100 } } }],
+    ['a status just below 200', { faults: { home: { status: 199 } } }],
     ['an unknown member', { scenery: 'large' }],
     ['a list', []],
   ])('refuses %s', async (_name, body) => {

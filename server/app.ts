@@ -1,12 +1,12 @@
 // The demo content server: the content endpoint, the event and travel picture lists, the JPEG
-// files, the web build, and a loopback-only control endpoint through which tests pick a scenario
-// and inject faults. The pieces live beside it: the catalogue (catalogue.ts and the modules it
-// gathers), query checking (query.ts), faults (faults.ts), the control endpoint and its state
-// (control.ts), the pictures (pictures.ts, pictureStore.ts) and the shared reply helpers (http.ts).
-import { existsSync, readFileSync } from 'node:fs';
+// files, and a loopback-only control endpoint through which tests pick a scenario and inject
+// faults. The pieces live beside it: the web build and the page's security headers
+// (webHosting.ts, pagePolicy.ts), the catalogue (catalogue.ts and the modules it gathers), query
+// checking (query.ts), faults (faults.ts), the control endpoint and its state (control.ts), the
+// pictures (pictures.ts, pictureStore.ts) and the shared reply helpers (http.ts).
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { answerCityList, answerDetail, answerPage, getCatalogue, namesPicture } from './catalogue';
@@ -18,10 +18,16 @@ import {
   type ControlBody,
 } from './control';
 import { deliver, HOLD_LIMIT_MS, MAX_DELAY_MS, type FaultKey, type Prepared } from './faults';
-import { clip, JSON_TYPE, originFor, quote, sendError } from './http';
-import { DEFAULT_PICTURES } from './pictures';
-import { PictureStore, type PictureStoreOptions } from './pictureStore';
+import { clip, COMMON_HEADERS, errorBody, JSON_TYPE, originFor, quote, sendError } from './http';
+import { DEFAULT_PICTURES, type PictureSize } from './pictures';
+import {
+  PictureAbandoned,
+  PictureQueueFull,
+  PictureStore,
+  type PictureStoreOptions,
+} from './pictureStore';
 import { checkQuery } from './query';
+import { webHosting } from './webHosting';
 
 export {
   checkControlBody,
@@ -34,7 +40,7 @@ export {
   type ControlBody,
 } from './control';
 export { FAULT_KEYS, withWrongTypes, type Fault, type FaultKey } from './faults';
-export { originFor } from './http';
+export { COMMON_HEADERS, originFor } from './http';
 export { checkQuery, type QueryCheck } from './query';
 
 /** The whole request, headers and body, must arrive within this; a body trickled in is dropped. */
@@ -67,6 +73,8 @@ export interface DemoServer {
   control(body: ControlBody): Promise<void>;
   /** Query strings (content endpoint) or paths (picture lists) of the last requests. */
   requests(): readonly string[];
+  /** The picture store's figures: files kept, drawn, waiting by size, dropped and refused. */
+  pictureStats(): ReturnType<PictureStore['stats']>;
   close(): Promise<void>;
 }
 
@@ -74,13 +82,41 @@ const API_PREFIXES = ['/api3.php', '/detail.php', '/__control', '/pictures/', '/
 /** Picture files as the answers write them: no leading zeros, no other spelling. */
 const PICTURE_FILE = /^(0|[1-9]\d{0,14})\.jpg$/;
 
+/** Why Node itself refused a request before any route saw it, as the status and message sent. */
+function clientErrorAnswer(code: string | undefined, requestTimeout: number): [number, string] {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return [408, `the request did not arrive within ${requestTimeout / 1000} s`];
+  }
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, "the request's headers are too large"];
+  if (code === 'HPE_INVALID_METHOD') return [400, "the request's method is not an HTTP method"];
+  return [400, 'the request is not valid HTTP'];
+}
+
+const STATUS_TEXT: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/**
+ * A signal that aborts when the request's connection closes before its answer was sent: the
+ * client gave up (a page turned away, an image element dropped), so its picture need not be drawn.
+ */
+function abandonment(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  const raw = reply.raw;
+  if (raw.destroyed || reply.request.raw.socket.destroyed) controller.abort();
+  else raw.once('close', () => raw.writableFinished || controller.abort());
+  return controller.signal;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const state = options.state ?? new DemoState();
   const pictures = options.pictures ?? new PictureStore();
   const quiet = options.quiet ?? false;
   const holdLimitMs = options.holdLimitMs ?? HOLD_LIMIT_MS;
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
-  const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
+  const web = webHosting(options.webRoot, API_PREFIXES);
   const app = Fastify({
     logger: false,
     requestTimeout,
@@ -91,8 +127,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // How often Node looks for requests past their limit (its default is every 30 s).
       connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
     },
-    // The router's own refusals, which would otherwise echo the whole address.
+    // The router's own refusals, which would otherwise echo the whole address. An address of the
+    // app that does not decode (/sections/%zz) still gets the page, which shows its own
+    // unknown-address page.
     frameworkErrors: (error, request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL' && web.isPageAddress(request.method, request.url)) {
+        return web.sendPage(request, reply);
+      }
       const path = request.url.split('?')[0] ?? '';
       const reason =
         error.code === 'FST_ERR_BAD_URL'
@@ -101,6 +142,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             ? `a part of the path ${quote(path)} is longer than 100 characters`
             : clip(error.message, 120);
       return sendError(reply, error.statusCode ?? 400, reason);
+    },
+    // Node's own refusals (a request too slow to arrive, headers too large, a request that is not
+    // HTTP) in the same form as every other error reply, and logged like one.
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })
+        ._httpMessage;
+      if (!socket.writable || inFlight?.headersSent) {
+        socket.destroy();
+        return;
+      }
+      const [status, message] = clientErrorAnswer(error.code, requestTimeout);
+      const body = errorBody(message);
+      const headers = {
+        ...COMMON_HEADERS,
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'no-store',
+        'Content-Type': JSON_TYPE,
+        'Content-Length': String(Buffer.byteLength(body)),
+        Connection: 'close',
+      };
+      const head = Object.entries(headers)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
+      if (!quiet) process.stdout.write(`- - ${status} (${message})\n`);
+      socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Error'}\r\n${head}\r\n${body}`, () =>
+        socket.destroy(),
+      );
     },
   });
   app.addHook('onClose', () => pictures.close());
@@ -115,6 +184,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   app.addHook('onResponse', async (request, reply) => {
     logLine(request, String(reply.statusCode), reply.elapsedTime);
+  });
+  // On the answer itself, so that answers sent past Fastify (a stalled fault) carry them too.
+  app.addHook('onRequest', async (_request, reply) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.raw.setHeader(name, value);
   });
 
   // Errors thrown anywhere (a body that does not parse, one that is too large, a bug) get the
@@ -189,101 +262,102 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
+  /**
+   * A picture through the faults: drawn (or taken from the cache) unless its request closes first,
+   * or refused at once with 503 and Retry-After when too many drawings wait already.
+   */
+  const drawn = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    draw: (abandoned: AbortSignal) => Promise<Buffer>,
+    cacheable: boolean,
+  ): Promise<FastifyReply> => {
+    const abandoned = abandonment(reply);
+    try {
+      return await through(request, reply, 'pictures', async () => {
+        try {
+          return { status: 200, type: 'image/jpeg', body: await draw(abandoned), cacheable };
+        } catch (error) {
+          if (!(error instanceof PictureQueueFull)) throw error;
+          const seconds = error.retryAfterSeconds;
+          return {
+            status: 503,
+            type: JSON_TYPE,
+            json: { error: `${error.message}; try again in ${seconds} s` },
+            headers: { 'Retry-After': String(seconds) },
+          };
+        }
+      });
+    } catch (error) {
+      if (!(error instanceof PictureAbandoned)) throw error;
+      // Nobody is left to answer: the connection has closed.
+      logLine(request, 'abandoned', reply.elapsedTime);
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+  };
+
+  /** The headers a picture's GET would have, without drawing it (HEAD never draws). */
+  const pictureHead = (reply: FastifyReply, jpeg: Buffer | undefined, cacheable: boolean) => {
+    reply
+      .code(200)
+      .header('Access-Control-Allow-Origin', '*')
+      .header('Content-Type', 'image/jpeg')
+      .header('Cache-Control', cacheable ? 'public, max-age=86400' : 'no-store');
+    if (jpeg !== undefined) reply.header('Content-Length', String(jpeg.length));
+    return reply.send();
+  };
+
   // Only pictures that the catalogue names are drawn; any other id is not found, without drawing.
-  app.get<{ Params: { size: string; file: string } }>(
+  const namedPicture = (params: {
+    size: string;
+    file: string;
+  }): { size: PictureSize; id: number } | undefined => {
+    const match = PICTURE_FILE.exec(params.file);
+    const id = Number(match?.[1]);
+    if ((params.size !== 'thumb' && params.size !== 'full') || !match || !namesPicture(id)) {
+      return undefined;
+    }
+    return { size: params.size, id };
+  };
+  type PictureRoute = { Params: { size: string; file: string } };
+  app.get<PictureRoute>(
     '/pictures/:size/:file',
+    { exposeHeadRoute: false },
     async (request, reply) => {
-      const { size, file } = request.params;
-      const match = PICTURE_FILE.exec(file);
-      const id = Number(match?.[1]);
-      if ((size !== 'thumb' && size !== 'full') || !match || !namesPicture(id)) {
-        return sendError(reply, 404, 'no such picture');
-      }
-      return through(request, reply, 'pictures', async () => ({
-        status: 200,
-        type: 'image/jpeg',
-        body: await pictures.picture(size, id),
-        cacheable: true,
-      }));
+      const named = namedPicture(request.params);
+      if (named === undefined) return sendError(reply, 404, 'no such picture');
+      return drawn(
+        request,
+        reply,
+        (abandoned) => pictures.picture(named.size, named.id, abandoned),
+        true,
+      );
     },
   );
+  app.head<PictureRoute>('/pictures/:size/:file', async (request, reply) => {
+    const named = namedPicture(request.params);
+    if (named === undefined) return sendError(reply, 404, 'no such picture');
+    return pictureHead(reply, pictures.peek(named.size, named.id), true);
+  });
 
-  app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
+  type ImageRoute = { Params: { file: string } };
+  app.get<ImageRoute>('/images/:file', { exposeHeadRoute: false }, async (request, reply) => {
     const kind = DEFAULT_PICTURES.get(request.params.file);
     if (kind === undefined) return sendError(reply, 404, 'no such picture');
-    return through(request, reply, 'pictures', async () => ({
-      status: 200,
-      type: 'image/jpeg',
-      body: await pictures.defaultPicture(kind),
-    }));
+    return drawn(request, reply, (abandoned) => pictures.defaultPicture(kind, abandoned), false);
+  });
+  app.head<ImageRoute>('/images/:file', async (request, reply) => {
+    const kind = DEFAULT_PICTURES.get(request.params.file);
+    if (kind === undefined) return sendError(reply, 404, 'no such picture');
+    return pictureHead(reply, pictures.peekDefault(kind), false);
   });
 
   registerControl(app, state);
 
-  // The web build. Its hashed bundles never change under a name; everything else must be
-  // revalidated, or a rebuilt app would keep loading yesterday's entry page.
-  const indexFile = webRoot === undefined ? undefined : resolve(webRoot, 'index.html');
-  const sendIndex = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
-    if (indexFile !== undefined && existsSync(indexFile)) {
-      // The export writes compressed copies beside the page; send the best one the browser takes.
-      const accepted = String(request.headers['accept-encoding'] ?? '');
-      const encoding = ['br', 'gzip'].find(
-        (name) =>
-          new RegExp(`\\b${name}\\b`).test(accepted) &&
-          existsSync(`${indexFile}.${name === 'br' ? 'br' : 'gz'}`),
-      );
-      reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .header('Vary', 'Accept-Encoding');
-      if (encoding === undefined) return reply.send(readFileSync(indexFile));
-      return reply
-        .header('Content-Encoding', encoding)
-        .send(readFileSync(`${indexFile}.${encoding === 'br' ? 'br' : 'gz'}`));
-    }
-    return reply
-      .type('text/plain; charset=utf-8')
-      .send(
-        `Velsora demo content server\n\nThe web build is missing${
-          webRoot === undefined ? '' : ` (no index.html in ${webRoot})`
-        }.\nBuild it with "npm run export:web" (or start everything with "npm start"), then reload.\n\nThe content endpoint is at /api3.php.\n`,
-      );
-  };
-
-  if (webRoot !== undefined && existsSync(webRoot)) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      index: false,
-      wildcard: true,
-      // The export writes a Brotli and a gzip copy beside each text-like file; they are sent to
-      // browsers that take them, so nothing is compressed per request.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (res, filePath) => {
-        const relative = filePath
-          .slice(webRoot.length + 1)
-          .split('\\')
-          .join('/');
-        const hashed =
-          (relative.startsWith('_expo/') || relative.startsWith('assets/')) &&
-          /[-.][0-9a-f]{8,}\./i.test(relative);
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-        // The same address may be answered compressed or not, so caches must keep them apart.
-        res.setHeader('Vary', 'Accept-Encoding');
-      },
-    });
-  }
-
-  app.get('/', async (request, reply) => sendIndex(request, reply));
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const last = path.split('/').pop() ?? '';
-    const isApi = API_PREFIXES.some((p) => path === p || path.startsWith(p));
-    if (request.method === 'GET' && !isApi && !last.includes('.')) return sendIndex(request, reply);
-    return sendError(reply, 404, `no ${clip(path)}`);
-  });
+  // The web build, the page for the app's own addresses, and the JSON 404 for anything else.
+  await web.register(app);
 
   return app;
 }
@@ -318,6 +392,7 @@ export async function startDemoServer(
       state.apply(checked);
     },
     requests: () => state.requests(),
+    pictureStats: () => pictures.stats(),
     close: async () => {
       state.apply({ reset: true });
       await app.close();

@@ -9,7 +9,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { REQUEST_TYPES } from './model';
 
 export interface Fault {
-  /** Answer with this status (the body stays valid unless another fault spoils it). */
+  /**
+   * Answer with this status, 200 to 599 (the body stays valid unless another fault spoils it). An
+   * informational status (1xx) is no final answer: the request would never end.
+   */
   readonly status?: number;
   /** Replace the body by an HTML error page. */
   readonly errorPage?: boolean;
@@ -59,7 +62,7 @@ export function isFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   for (const [key, v] of Object.entries(value)) {
     if (key === 'status') {
-      if (!Number.isInteger(v) || (v as number) < 100 || (v as number) > 599) return false;
+      if (!Number.isInteger(v) || (v as number) < 200 || (v as number) > 599) return false;
     } else if (key === 'delayMs') {
       if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > MAX_DELAY_MS) return false;
     } else if (key === 'padBytes') {
@@ -181,6 +184,8 @@ export interface Prepared {
   readonly body?: Buffer;
   /** The answer never changes for its address (pictures), so browsers may keep it. */
   readonly cacheable?: boolean;
+  /** Further headers of this answer (Retry-After of a refusal). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface Delivery {
@@ -239,6 +244,7 @@ export async function deliver(
     const raw = reply.raw;
     faults.addStalled(raw);
     raw.writeHead(status, {
+      ...prepared.headers,
       'Access-Control-Allow-Origin': '*',
       'Content-Type': type,
       'Content-Length': String(body.length),
@@ -252,6 +258,7 @@ export async function deliver(
   const keep = prepared.cacheable === true && fault === undefined;
   return reply
     .code(status)
+    .headers(prepared.headers ?? {})
     .header('Access-Control-Allow-Origin', '*')
     .header('Content-Type', type)
     .header('Cache-Control', keep ? 'public, max-age=86400' : 'no-store')

@@ -325,6 +325,11 @@ describe('small faults', () => {
       const at = await closed;
       expect(at - started).toBeLessThan(5000);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      // Node's own reply, in the same form as every other error reply.
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      expect(head).toMatch(/^access-control-allow-origin: \*$/im);
+      expect(head).toMatch(/^cache-control: no-store$/im);
+      expect(JSON.parse(body)).toEqual({ error: 'the request did not arrive within 0.6 s' });
     } finally {
       clearInterval(drip);
       clearTimeout(giveUp);
@@ -431,7 +436,7 @@ describe('small faults', () => {
     ['an unnamed picture', { url: '/pictures/thumb/1.jpg' }],
     ['an unknown default picture', { url: '/images/other.jpg' }],
     ['an unknown file', { url: '/missing.js' }],
-    ['an address that does not decode', { url: '/%zz' }],
+    ['an API address that does not decode', { url: '/api3.php/%zz' }],
     ['a refused control caller', { url: '/__control/requests', remoteAddress: PEER }],
     [
       'a bad control body',

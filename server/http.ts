@@ -1,8 +1,18 @@
-// Small pieces every route shares: the JSON type, the one way an error is answered, how a
-// client's value is quoted in an error, and the origin written into answers.
+// Small pieces every route shares: the JSON type, the headers of every answer, the one way an
+// error is answered, how a client's value is quoted in an error, and the origin written into
+// answers.
 import type { FastifyReply } from 'fastify';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Sent with every answer of the server, whatever it is (Node's own error replies too). */
+export const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  // A browser takes each answer for the type it says it is (no script from a JSON answer).
+  'X-Content-Type-Options': 'nosniff',
+  // Other sites (YouTube among them, which asks embedders to say who they are) learn the page's
+  // origin, never its path; plain http is not told even that from an https page.
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
 
 /** The longest part of a client's value that an error message repeats. */
 export const QUOTE_LIMIT = 40;
@@ -14,10 +24,15 @@ export const QUOTE_LIMIT = 40;
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply
     .code(status)
+    .headers(COMMON_HEADERS)
     .header('Access-Control-Allow-Origin', '*')
     .header('Cache-Control', 'no-store')
     .type(JSON_TYPE)
-    .send(JSON.stringify({ error: message }));
+    .send(errorBody(message));
+}
+
+export function errorBody(message: string): string {
+  return JSON.stringify({ error: message });
 }
 
 /** The value itself when short; otherwise its first characters and how long it was. */
