@@ -1,13 +1,12 @@
 // The settings a web build was made with. The app reads its EXPO_PUBLIC_* settings when it is
-// built (app.config.ts puts them in the manifest inside the bundle), so the web export writes them
+// built (app.config.ts puts them in the manifest inside the bundle, as plugins/buildSettings.ts
+// reads them; the rest of that config is for the native projects), so the web export writes them
 // beside index.html too: the server's page policy allows the origins that build talks to, and
 // `npm start` rebuilds when the settings have changed since.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ConfigContext } from 'expo/config';
-
-import appConfig from '../app.config';
+import { readBuildSettings } from '../plugins/buildSettings';
 
 /** Written by the web export beside index.html; a dot file, so never served. */
 export const BUILD_SETTINGS_FILE = '.velsora-build.json';
@@ -17,10 +16,9 @@ export type BuildSettings = Readonly<Record<string, string>>;
 
 /** The settings a build made now, from this process's environment, would have. */
 export function currentBuildSettings(): BuildSettings {
-  const config = appConfig({ config: {} } as ConfigContext);
-  const settings = (config.extra as { settings?: Record<string, unknown> } | undefined)?.settings;
+  const { settings } = readBuildSettings(process.env);
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(settings ?? {})) {
+  for (const [key, value] of Object.entries(settings)) {
     if (typeof value === 'string') out[key] = value;
   }
   return out;
