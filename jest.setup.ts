@@ -38,7 +38,11 @@ jest.mock('expo-asset', () => ({
     fromModule: (id: number) => ({ uri: `asset:/${id}`, width: 100, height: 100, localUri: null }),
   },
 }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-font', () => ({
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('expo-file-system', () => {
   class Unavailable {
@@ -46,7 +50,11 @@ jest.mock('expo-file-system', () => {
       throw new Error('expo-file-system is not available in unit tests; use the files fake');
     }
   }
-  return { File: Unavailable, Directory: Unavailable, Paths: { cache: '/cache', document: '/docs' } };
+  return {
+    File: Unavailable,
+    Directory: Unavailable,
+    Paths: { cache: '/cache', document: '/docs' },
+  };
 });
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), getApps: jest.fn(() => []) }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
