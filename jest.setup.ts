@@ -83,3 +83,12 @@ const installed = (
   }
 ).version;
 Object.assign(Platform.constants.reactNativeVersion, installed);
+
+// The carousel hands dependency lists to Reanimated's hooks, which only the web build reads:
+// Reanimated's native hooks warn about that once per call site, in every suite that draws a
+// pager. Our own code passes none; Reanimated's logger is told to report its errors only.
+// Required last: Reanimated loads React Native's image view, which takes hold of the image
+// loader as it loads, and the loader must be the stub above by then.
+const { configureReanimatedLogger, ReanimatedLogLevel } =
+  require('react-native-reanimated') as typeof import('react-native-reanimated');
+configureReanimatedLogger({ level: ReanimatedLogLevel.error });
