@@ -29,7 +29,6 @@ const nativeFirebase = Boolean(
   process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICES_PLIST,
 );
 
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velsora',
