@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { fakeFiles, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
+import { fakeFiles, files, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { appDrawerContent, drawerButtons, drawerEntries } from './AppDrawer';
 import { MainPage } from '../ui/MainPage';
@@ -48,7 +48,16 @@ async function openDrawer() {
   await screen.findByTestId('app-drawer');
 }
 
+// The drawer starts its slide on the next frame, a timer under jest, and says then where it is
+// going; that belongs to the move.
+const drawerMoves = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 const shownTitle = () => screen.getByTestId('title-bar');
+// Closed, the panel is kept out of the screen reader's reach (it is no control, so it is found
+// by its landmark role).
+const panelAway = () =>
+  screen.container.queryAll((node) => node.props.role === 'navigation')[0]?.props
+    .accessibilityElementsHidden as boolean | undefined;
 const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
 
 beforeEach(() => {
@@ -143,6 +152,26 @@ describe('AppDrawer', () => {
     await openDrawer();
     await fireEvent.press(screen.getByLabelText('Share the app'));
     expect(await screen.findByText('Invitation copied')).toBeOnTheScreen();
+  });
+
+  it('builds the panel once for each opening, and reads its header picture each time', async () => {
+    const reads = jest.spyOn(files, 'documentsDirectory');
+    await renderApp();
+    // The closed panel is built with the page, off screen.
+    const built = reads.mock.calls.length;
+    await openDrawer();
+    await drawerMoves();
+    expect(reads).toHaveBeenCalledTimes(built + 1);
+    expect(panelAway()).toBe(false);
+    // Sharing closes the panel and leaves the page where it is.
+    await fireEvent.press(screen.getByLabelText('Share the app'));
+    await drawerMoves();
+    expect(panelAway()).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(built + 1);
+    await openDrawer();
+    await drawerMoves();
+    expect(reads).toHaveBeenCalledTimes(built + 2);
+    reads.mockRestore();
   });
 
   it.each([
