@@ -31,6 +31,7 @@ const app = (platform) => ({
   ...preset,
   displayName: platform,
   haste: { ...preset.haste, defaultPlatform: platform },
+  resolver: '<rootDir>/jest/resolver.js',
   transform: {
     '^.+\\.(js|jsx|ts|tsx)$': 'babel-jest',
     [assets]: '<rootDir>/jest/assetTransformer.js',

@@ -38,7 +38,11 @@ jest.mock('expo-asset', () => ({
     fromModule: (id: number) => ({ uri: `asset:/${id}`, width: 100, height: 100, localUri: null }),
   },
 }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-font', () => ({
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('expo-file-system', () => {
   class Unavailable {
@@ -46,7 +50,11 @@ jest.mock('expo-file-system', () => {
       throw new Error('expo-file-system is not available in unit tests; use the files fake');
     }
   }
-  return { File: Unavailable, Directory: Unavailable, Paths: { cache: '/cache', document: '/docs' } };
+  return {
+    File: Unavailable,
+    Directory: Unavailable,
+    Paths: { cache: '/cache', document: '/docs' },
+  };
 });
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), getApps: jest.fn(() => []) }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
@@ -75,3 +83,12 @@ const installed = (
   }
 ).version;
 Object.assign(Platform.constants.reactNativeVersion, installed);
+
+// The carousel hands dependency lists to Reanimated's hooks, which only the web build reads:
+// Reanimated's native hooks warn about that once per call site, in every suite that draws a
+// pager. Our own code passes none; Reanimated's logger is told to report its errors only.
+// Required last: Reanimated loads React Native's image view, which takes hold of the image
+// loader as it loads, and the loader must be the stub above by then.
+const { configureReanimatedLogger, ReanimatedLogLevel } =
+  require('react-native-reanimated') as typeof import('react-native-reanimated');
+configureReanimatedLogger({ level: ReanimatedLogLevel.error });

@@ -314,6 +314,9 @@ describe('small faults', () => {
     let answer = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (answer += chunk));
+    // A drip may still be on its way when the server hangs up: the reset it then meets is what
+    // is expected of this connection, and only its answer and its closing are looked at.
+    socket.on('error', () => undefined);
     const started = Date.now();
     const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now())));
     socket.write(

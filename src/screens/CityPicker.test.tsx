@@ -1,16 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { City } from '../content';
 import { requestCity } from '../navigation/cityRequests';
-import type { RootStackParamList } from '../navigation/routes';
 import { http, textResponse } from '../platform/http/fake';
-import { AppTheme } from '../ui/theme';
+import { navigation, renderPages, Stack } from '../testing/render';
 import { CityPicker } from './CityPicker';
 
 jest.mock('../platform/http', () => require('../platform/http/fake'));
@@ -38,9 +33,6 @@ jest.mock('../ui/MainPage', () => ({
   },
 }));
 
-const paperSettings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
 const CITY_LIST_URL =
   'http://content.test/api3.php?city=0&date=0&month=0&year=0&mode=c&RequestType=citylist';
 
@@ -49,17 +41,11 @@ function Opener() {
 }
 
 function renderStack() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Stories" component={Opener} />
-            <Stack.Screen name="CityPicker" component={CityPicker} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderPages(
+    <>
+      <Stack.Screen name="Stories" component={Opener} />
+      <Stack.Screen name="CityPicker" component={CityPicker} />
+    </>,
   );
 }
 
@@ -96,7 +82,7 @@ beforeEach(() => http.reset());
 describe('CityPicker', () => {
   it('lists "All" first, then the cities, and answers the tapped one', async () => {
     http.setHandler(() => textResponse(cityList));
-    renderStack();
+    await renderStack();
     const answer = await openPicker();
     expect(screen.getByTestId('page-title')).toHaveTextContent('City');
     expect(http.requests).toEqual([CITY_LIST_URL]);
@@ -108,7 +94,7 @@ describe('CityPicker', () => {
       // A city without a name is an empty row, and still a choice.
       'Unnamed city',
     ]);
-    fireEvent.press(screen.getByLabelText('Castlemere'));
+    await fireEvent.press(screen.getByLabelText('Castlemere'));
     await settle();
     expect(answer()).toEqual({ id: 12, name: 'Castlemere' });
     expect(screen.getByText('Opener')).toBeOnTheScreen();
@@ -119,9 +105,9 @@ describe('CityPicker', () => {
     ['its close button', () => fireEvent.press(screen.getByLabelText('Close'))],
   ])('answers nothing when left by %s', async (_how, leave) => {
     http.setHandler(() => textResponse(cityList));
-    renderStack();
+    await renderStack();
     const answer = await openPicker();
-    leave();
+    await leave();
     await settle();
     expect(answer()).toBeNull();
     expect(screen.getByText('Opener')).toBeOnTheScreen();
@@ -135,28 +121,28 @@ describe('CityPicker', () => {
           release = () => resolve(textResponse(cityList));
         }),
     );
-    renderStack();
+    await renderStack();
     const first = await openPicker();
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
-    act(() => navigation.goBack());
+    await act(() => navigation.goBack());
     await settle();
     expect(first()).toBeNull();
     await act(async () => release?.());
     const second = await openPicker();
     expect(http.requests).toEqual([CITY_LIST_URL, CITY_LIST_URL]);
     await act(async () => release?.());
-    fireEvent.press(screen.getByLabelText('All'));
+    await fireEvent.press(screen.getByLabelText('All'));
     await settle();
     expect(second()).toEqual({ id: 0, name: 'All' });
   });
 
   it('offers "Retry" when the list cannot be had, and shows it once it comes', async () => {
     http.setHandler(() => textResponse('<html>busy</html>', 503));
-    renderStack();
+    await renderStack();
     await openPicker();
     expect(screen.getByText('The cities could not be loaded.')).toBeOnTheScreen();
     http.setHandler(() => textResponse(cityList));
-    fireEvent.press(screen.getByLabelText('Retry'));
+    await fireEvent.press(screen.getByLabelText('Retry'));
     await settle();
     expect(http.requests).toHaveLength(2);
     expect(screen.getAllByTestId('city-tile')).toHaveLength(4);

@@ -1,23 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../ui/theme';
 import type { MediaItem, MediaPage, PictureItem, RequestParams } from '../content';
 import { pictureRequests, resetPictures, settlePicture } from '../platform/pictures/fake';
+import { renderWithProviders } from '../testing/render';
 import { createPageHolder } from './PageHolder';
 import { formatToday, PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
-
-const paperSettings = {
-  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as 'menu'} {...rest} />
-  ),
-};
 
 function picture(id: number, thumbUrl: string | null, caption: string | null = 'Amberley') {
   return {
@@ -80,19 +72,15 @@ async function renderView(kind: PeriodKind = PeriodKind.Month, owned = true) {
       />
     );
   }
-  render(
-    <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-      <Owned />
-    </PaperProvider>,
-  );
+  await renderWithProviders(<Owned />);
   await settle();
   const show = async (next: MediaPage | null) => {
-    act(() => holder.set(next));
+    await act(() => holder.set(next));
     await settle();
   };
   // The owner's fetch ended without a page.
   const fail = async () => {
-    act(() => owner.current?.setFailed(true));
+    await act(() => owner.current?.setFailed(true));
     await settle();
   };
   return { show, fail, onItemTapped, onReload, onRetry, reloads };
@@ -152,7 +140,7 @@ describe('PeriodListView', () => {
   it('turns to the older period relative to the one shown, and asks once', async () => {
     const { show, reloads } = await renderView(PeriodKind.Date);
     await show(page([picture(1, null)], { date: 5, hasPrevious: true, hasNext: true }));
-    fireEvent.press(screen.getByLabelText('Previous period'));
+    await fireEvent.press(screen.getByLabelText('Previous period'));
     await settle(800);
     expect(reloads).toEqual(['p 5/3/2021']);
     // Reloading: every page waits and the arrows are off.
@@ -160,7 +148,7 @@ describe('PeriodListView', () => {
     expect(screen.getByLabelText('Next period')).toBeDisabled();
     await show(page([picture(2, null)], { date: 4, hasNext: true }));
     expect(header()).toHaveTextContent('4 Mar, 2021');
-    fireEvent.press(screen.getByLabelText('Next period'));
+    await fireEvent.press(screen.getByLabelText('Next period'));
     await settle(800);
     expect(reloads).toEqual(['p 5/3/2021', 'n 4/3/2021']);
   });
@@ -169,7 +157,7 @@ describe('PeriodListView', () => {
     const { show, fail, onRetry, reloads } = await renderView(PeriodKind.Date);
     const shown = page([picture(1, null, 'Kept')], { date: 5, hasPrevious: true });
     await show(shown);
-    fireEvent.press(screen.getByLabelText('Previous period'));
+    await fireEvent.press(screen.getByLabelText('Previous period'));
     await settle(800);
     expect(reloads).toEqual(['p 5/3/2021']);
     await fail();
@@ -179,7 +167,7 @@ describe('PeriodListView', () => {
     expect(screen.queryByText('This period could not be loaded.')).toBeNull();
     // The page is live again: its arrows work and the retry asks the owner.
     expect(screen.getByLabelText('Previous period')).toBeEnabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     await settle();
     expect(screen.queryByText('The previous period could not be loaded.')).toBeNull();
@@ -193,7 +181,7 @@ describe('PeriodListView', () => {
     const { fail, onRetry } = await renderView();
     await fail();
     expect(screen.getByText('This period could not be loaded.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
@@ -210,7 +198,7 @@ describe('PeriodListView', () => {
     const address = 'http://content.test/pictures/thumb/1.jpg';
     await show(page([picture(1, address)]));
     expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
-    act(() => settlePicture(address, 'failed'));
+    await act(() => settlePicture(address, 'failed'));
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(screen.getByTestId('broken-image')).toBeOnTheScreen();
   });
@@ -227,7 +215,7 @@ describe('PeriodListView', () => {
     await show(page(media));
     const tile = screen.getByLabelText(label);
     for (const text of strip) expect(screen.getByText(text)).toBeOnTheScreen();
-    fireEvent.press(tile);
+    await fireEvent.press(tile);
     expect(onItemTapped).toHaveBeenCalledWith(item, media);
   });
 });

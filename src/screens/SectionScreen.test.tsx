@@ -1,15 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, SectionId } from '../navigation/routes';
-import { AppTheme } from '../ui/theme';
 import { http, textResponse } from '../platform/http/fake';
+import { navigation, renderPages, Stack } from '../testing/render';
 import { SectionScreen } from './SectionScreen';
 import { ANSWER_WAIT_MS } from './usePageLoader';
 
@@ -30,33 +25,18 @@ jest.mock('../ui/MainPage', () => ({
   },
 }));
 
-const paperSettings = {
-  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as 'menu'} {...rest} />
-  ),
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
 function Opened({ route }: { route: { name: string } }) {
   return <Text testID="opened">{route.name}</Text>;
 }
 
 function renderSection(section: SectionId) {
-  return render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/Home">{() => <SectionScreen section={section} />}</Stack.Screen>
-            <Stack.Screen name="PictureViewer" component={Opened} />
-            <Stack.Screen name="Playback" component={Opened} />
-            <Stack.Screen name="DetailList" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderPages(
+    <>
+      <Stack.Screen name="/Home">{() => <SectionScreen section={section} />}</Stack.Screen>
+      <Stack.Screen name="PictureViewer" component={Opened} />
+      <Stack.Screen name="Playback" component={Opened} />
+      <Stack.Screen name="DetailList" component={Opened} />
+    </>,
   );
 }
 
@@ -96,7 +76,7 @@ describe('SectionScreen', () => {
     ['vicharan', 'Vicharan'],
     ['event', 'Events'],
   ] as const)('%s first asks for the newest period of every city', async (section, title) => {
-    renderSection(section);
+    await renderSection(section);
     await settle();
     expect(screen.getByTestId('page-title')).toHaveTextContent(title);
     expect(http.requests).toEqual([
@@ -106,12 +86,12 @@ describe('SectionScreen', () => {
 
   it('shows the answered period and opens the viewer with the whole list', async () => {
     http.setHandler(() => textResponse(pictureAnswer({ hasPrevious: true, hasNext: false })));
-    renderSection('home');
+    await renderSection('home');
     await settle();
     expect(screen.getByText('15 Dec, 2026')).toBeOnTheScreen();
     expect(screen.getByLabelText('Previous period')).toBeEnabled();
     expect(screen.getByLabelText('Next period')).toBeDisabled();
-    fireEvent.press(screen.getAllByLabelText('City 2')[0] as never);
+    await fireEvent.press(screen.getAllByLabelText('City 2')[0] as never);
     await settle();
     expect(screen.getByTestId('opened')).toHaveTextContent('PictureViewer');
     const params = navigation.getCurrentRoute()?.params as RootStackParamList['PictureViewer'];
@@ -122,9 +102,9 @@ describe('SectionScreen', () => {
 
   it('turns to the older period with the back arrow, in its own section word', async () => {
     http.setHandler(() => textResponse(pictureAnswer({ hasPrevious: true, hasNext: false })));
-    renderSection('video');
+    await renderSection('video');
     await settle();
-    fireEvent.press(screen.getByLabelText('Previous period'));
+    await fireEvent.press(screen.getByLabelText('Previous period'));
     await act(async () => {
       await new Promise((done) => setTimeout(done, 800));
     });
@@ -137,7 +117,7 @@ describe('SectionScreen', () => {
     jest.useFakeTimers();
     try {
       http.setHandler(() => new Promise(() => undefined));
-      renderSection('event');
+      await renderSection('event');
       await settle();
       expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS));
@@ -148,14 +128,14 @@ describe('SectionScreen', () => {
   });
 
   it('offers a retry after a failed first load, which repeats the same request', async () => {
-    renderSection('video');
+    await renderSection('video');
     await settle();
     const first = http.requests[0];
     expect(screen.getByText('This period could not be loaded.')).toBeOnTheScreen();
     // The filter stays usable while the view waits.
     expect(screen.getByLabelText('Filter')).toBeEnabled();
     http.setHandler(() => textResponse(pictureAnswer({ hasPrevious: false, hasNext: false })));
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(http.requests).toEqual([first, first]);
     expect(screen.queryByText('This period could not be loaded.')).toBeNull();

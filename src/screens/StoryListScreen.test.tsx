@@ -1,14 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, type TextStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, type RefreshControlProps, type TextStyle } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { http, textResponse } from '../platform/http/fake';
-import { AppTheme } from '../ui/theme';
+import { navigation, renderPages, Stack } from '../testing/render';
 import { StoryListScreen } from './StoryListScreen';
 
 jest.mock('../platform/http', () => require('../platform/http/fake'));
@@ -27,27 +23,17 @@ jest.mock('../ui/MainPage', () => ({
   },
 }));
 
-const paperSettings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
 function Opened({ route }: { route: { name: string } }) {
   return <Text testID="opened">{route.name}</Text>;
 }
 
 function renderList() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Stories" component={StoryListScreen} />
-            <Stack.Screen name="StoryReader" component={Opened} />
-            <Stack.Screen name="CityPicker" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderPages(
+    <>
+      <Stack.Screen name="Stories" component={StoryListScreen} />
+      <Stack.Screen name="StoryReader" component={Opened} />
+      <Stack.Screen name="CityPicker" component={Opened} />
+    </>,
   );
 }
 
@@ -107,7 +93,7 @@ describe('StoryListScreen', () => {
           release = () => resolve(textResponse(storyAnswer({ month: 3, year: 2021 })));
         }),
     );
-    renderList();
+    await renderList();
     await settle();
     expect(screen.getByTestId('page-title')).toHaveTextContent('Prasangam');
     expect(http.requests).toEqual([query('city=0&date=0&month=0&year=0&mode=p')]);
@@ -122,7 +108,7 @@ describe('StoryListScreen', () => {
 
   it('shows each story as its title in size 20 Verdana over its date, and opens it', async () => {
     answerByQuery();
-    renderList();
+    await renderList();
     await settle();
     const rows = screen.getAllByTestId('story-row');
     expect(rows).toHaveLength(2);
@@ -132,7 +118,7 @@ describe('StoryListScreen', () => {
       fontFamily: 'Verdana',
     });
     expect(within(rows[0] as never).getByText('01-03-2021')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('A promise kept'));
+    await fireEvent.press(screen.getByText('A promise kept'));
     await settle();
     expect(screen.getByTestId('opened')).toHaveTextContent('StoryReader');
     const params = navigation.getCurrentRoute()?.params as RootStackParamList['StoryReader'];
@@ -144,10 +130,10 @@ describe('StoryListScreen', () => {
     ['Next period', 'n', { hasNext: true }],
   ] as const)('%s waits for the month on the other side, mode "%s"', async (label, mode, flags) => {
     answerByQuery(flags);
-    renderList();
+    await renderList();
     await settle();
     http.setHandler(() => new Promise(() => undefined));
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
     await settle();
     expect(http.requests.at(-1)).toBe(query(`city=0&date=0&month=3&year=2021&mode=${mode}`));
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
@@ -158,24 +144,27 @@ describe('StoryListScreen', () => {
 
   it('refreshes the month shown with mode "c" and keeps the list until the answer', async () => {
     answerByQuery();
-    renderList();
+    await renderList();
     await settle();
     http.setHandler(() => new Promise(() => undefined));
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => (refresh.props.onRefresh as () => void)());
+    // A pull on the list.
+    await fireEvent(screen.getByTestId('story-list'), 'refresh');
     expect(http.requests.at(-1)).toBe(query('city=0&date=0&month=3&year=2021&mode=c'));
-    // Dismissed at once: nothing turns while the answer is awaited.
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // Dismissed at once: nothing turns while the answer is awaited. The list's scroll view
+    // draws the refresh control it is handed.
+    const refreshControl = screen.getByTestId('story-list').props
+      .refreshControl as ReactElement<RefreshControlProps>;
+    expect(refreshControl.props.refreshing).toBe(false);
     expect(screen.getAllByTestId('story-row')).toHaveLength(2);
   });
 
   it('offers "Retry" after a failed load and repeats the same request', async () => {
     http.setHandler(() => textResponse('<html>busy</html>', 503));
-    renderList();
+    await renderList();
     await settle();
     expect(screen.getByText('The stories could not be loaded.')).toBeOnTheScreen();
     answerByQuery();
-    fireEvent.press(screen.getByLabelText('Retry'));
+    await fireEvent.press(screen.getByLabelText('Retry'));
     await settle();
     expect(http.requests).toEqual([
       query('city=0&date=0&month=0&year=0&mode=p'),
@@ -186,16 +175,16 @@ describe('StoryListScreen', () => {
 
   it('goes back to the month a failed chevron left, and its "Retry" asks again', async () => {
     answerByQuery();
-    renderList();
+    await renderList();
     await settle();
     http.setHandler(() => textResponse('<html>busy</html>', 503));
-    fireEvent.press(screen.getByLabelText('Previous period'));
+    await fireEvent.press(screen.getByLabelText('Previous period'));
     await settle();
     expect(screen.getByText('The previous month could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByText('Mar, 2021')).toBeOnTheScreen();
     expect(screen.getAllByTestId('story-row')).toHaveLength(2);
     answerByQuery();
-    fireEvent.press(screen.getByLabelText('Retry'));
+    await fireEvent.press(screen.getByLabelText('Retry'));
     await settle();
     const turned = query('city=0&date=0&month=3&year=2021&mode=p');
     expect(http.requests.slice(-2)).toEqual([turned, turned]);
@@ -205,7 +194,7 @@ describe('StoryListScreen', () => {
 
   it('shows an empty list for a month without stories', async () => {
     http.setHandler(() => textResponse(storyAnswer({ month: 3, year: 2021, titles: [] })));
-    renderList();
+    await renderList();
     await settle();
     expect(screen.getByText('Mar, 2021')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('story-row')).toHaveLength(0);
@@ -216,11 +205,11 @@ describe('StoryListScreen', () => {
 describe('StoryListScreen filter', () => {
   it('leaves the list as it was when the sheet is dismissed', async () => {
     answerByQuery();
-    renderList();
+    await renderList();
     await settle();
-    fireEvent.press(screen.getByLabelText('Filter'));
+    await fireEvent.press(screen.getByLabelText('Filter'));
     expect(await screen.findByText('Filer Results')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });
@@ -231,14 +220,14 @@ describe('StoryListScreen filter', () => {
 
   it('waits for the month that "Apply filter" asked for, and pages on from it', async () => {
     answerByQuery({ hasPrevious: true });
-    renderList();
+    await renderList();
     await settle();
-    fireEvent.press(screen.getByLabelText('Filter'));
-    fireEvent.press(await screen.findByLabelText('Choose month'));
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    await fireEvent.press(await screen.findByLabelText('Choose month'));
     // The grid opens on today's year; back to 2020.
     const previousYear = await screen.findByLabelText('Previous year');
     for (let i = 0; i < 100 && screen.queryByText('2020') === null; i += 1) {
-      fireEvent.press(previousYear);
+      await fireEvent.press(previousYear);
     }
     let release: (() => void) | undefined;
     http.setHandler(
@@ -247,8 +236,8 @@ describe('StoryListScreen filter', () => {
           release = () => resolve(textResponse(storyAnswer({ month: 4, year: 2020 })));
         }),
     );
-    fireEvent.press(screen.getByLabelText('April 2020'));
-    fireEvent.press(screen.getByText('Apply filter'));
+    await fireEvent.press(screen.getByLabelText('April 2020'));
+    await fireEvent.press(screen.getByText('Apply filter'));
     await settle();
     expect(http.requests.at(-1)).toBe(query('city=0&date=1&month=4&year=2020&mode=c'));
     expect(screen.getByText('Apr, 2020')).toBeOnTheScreen();
@@ -257,7 +246,7 @@ describe('StoryListScreen filter', () => {
     await settle();
     expect(screen.getAllByTestId('story-row')).toHaveLength(2);
     answerByQuery({ hasPrevious: true });
-    fireEvent.press(screen.getByLabelText('Previous period'));
+    await fireEvent.press(screen.getByLabelText('Previous period'));
     await settle();
     expect(http.requests.at(-1)).toBe(query('city=0&date=0&month=4&year=2020&mode=p'));
   });

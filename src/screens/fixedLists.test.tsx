@@ -1,17 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toFavouriteJson, type EventItem, type PictureItem, type TravelItem } from '../content';
 import type { RootStackParamList } from '../navigation/routes';
 import { http, textResponse } from '../platform/http/fake';
 import type { FakePreferences } from '../platform/preferences/fake';
-import { AppTheme } from '../ui/theme';
+import { navigation, renderPages, Stack } from '../testing/render';
 import { DetailListScreen } from './DetailListScreen';
 import { FavouritesScreen } from './FavouritesScreen';
 import { favouriteTapTarget, unreadableNotice } from './fixedLists';
@@ -36,41 +31,19 @@ jest.mock('../ui/MainPage', () => ({
 
 const store = require('../platform/preferences/fake').preferences as FakePreferences;
 
-const paperSettings = {
-  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as 'menu'} {...rest} />
-  ),
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
 function Opened({ route }: { route: { name: string } }) {
   return <Text testID="opened">{route.name}</Text>;
 }
 
 function renderPage(first: 'Favourites' | 'DetailList', params?: RootStackParamList['DetailList']) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName={first}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="Favourites" component={FavouritesScreen} />
-            <Stack.Screen name="DetailList" component={DetailListScreen} initialParams={params} />
-            <Stack.Screen name="PictureViewer" component={Opened} />
-            <Stack.Screen name="Playback" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderPages(
+    <>
+      <Stack.Screen name="Favourites" component={FavouritesScreen} />
+      <Stack.Screen name="DetailList" component={DetailListScreen} initialParams={params} />
+      <Stack.Screen name="PictureViewer" component={Opened} />
+      <Stack.Screen name="Playback" component={Opened} />
+    </>,
+    { initialRouteName: first },
   );
 }
 
@@ -123,7 +96,7 @@ describe('detail lists', () => {
     ['travel', 'Vicharan'],
   ] as const)('a %s with no pictures shows "No records found" under %s', async (kind, title) => {
     http.setHandler(() => textResponse(pictureList(0)));
-    renderPage('DetailList', { item: entry(kind), title });
+    await renderPage('DetailList', { item: entry(kind), title });
     await settle();
     expect(http.requests).toEqual(['http://content.test/detail/31']);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -135,9 +108,9 @@ describe('detail lists', () => {
 
   it('opens the third picture of a journey in the viewer titled Vicharan, with all of them', async () => {
     http.setHandler(() => textResponse(pictureList(4)));
-    renderPage('DetailList', { item: entry('travel'), title: 'Vicharan' });
+    await renderPage('DetailList', { item: entry('travel'), title: 'Vicharan' });
     await settle();
-    fireEvent.press(screen.getAllByLabelText('City 3, 10-03-2019')[0] as never);
+    await fireEvent.press(screen.getAllByLabelText('City 3, 10-03-2019')[0] as never);
     await settle();
     expect(screen.getByTestId('opened')).toHaveTextContent('PictureViewer');
     const { item, items, title } = viewerParams();
@@ -154,11 +127,11 @@ describe('detail lists', () => {
 
   it('says when the pictures could not be loaded and fetches them again on Retry', async () => {
     http.setHandler(() => textResponse('<html>Bad gateway</html>', 502, 'text/html'));
-    renderPage('DetailList', { item: entry('event'), title: 'Events' });
+    await renderPage('DetailList', { item: entry('event'), title: 'Events' });
     await settle();
     expect(screen.getByText('These pictures could not be loaded.')).toBeOnTheScreen();
     http.setHandler(() => textResponse(pictureList(2)));
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(http.requests).toHaveLength(2);
     expect(screen.getAllByLabelText('City 2, 10-03-2019').length).toBeGreaterThan(0);
@@ -183,14 +156,14 @@ describe('favourites', () => {
     store.raw.set('Notification', 'b:true');
     store.raw.set('f_3', `t:${toFavouriteJson(stored(3, 'Corfe'))}`);
     const before = new Map(store.raw);
-    renderPage('Favourites');
+    await renderPage('Favourites');
     await settle();
     expect(screen.getByTestId('page-title')).toHaveTextContent('Favourites');
     expect(screen.getByText('One favourite could not be read and is not shown.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Previous period')).toBeNull();
     expect(store.raw).toEqual(before);
 
-    fireEvent.press(screen.getAllByLabelText('Corfe')[0] as never);
+    await fireEvent.press(screen.getAllByLabelText('Corfe')[0] as never);
     await settle();
     const { item, items, title } = viewerParams();
     expect(title).toBe('Lumora');
@@ -199,7 +172,7 @@ describe('favourites', () => {
   });
 
   it('shows "No records found" and no notice when nothing is stored', async () => {
-    renderPage('Favourites');
+    await renderPage('Favourites');
     await settle();
     expect(screen.getByText('No records found')).toBeOnTheScreen();
     expect(screen.queryByTestId('unreadable-favourites')).toBeNull();
@@ -208,11 +181,11 @@ describe('favourites', () => {
   it('offers Retry when the store cannot be read, and reads it again', async () => {
     store.raw.set('f_1', `t:${toFavouriteJson(stored(1, 'Amberley'))}`);
     store.setBroken(true);
-    renderPage('Favourites');
+    await renderPage('Favourites');
     await settle();
     expect(screen.getByText('The favourites could not be read.')).toBeOnTheScreen();
     store.setBroken(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getAllByLabelText('Amberley').length).toBeGreaterThan(0);
   });

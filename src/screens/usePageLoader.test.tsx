@@ -32,9 +32,9 @@ async function answer(index: number, result: string | null) {
   await act(async () => sentAt(index).answer(result));
 }
 
-function renderLoader(first: LoadRequest<string> | null = request('first')) {
+async function renderLoader(first: LoadRequest<string> | null = request('first')) {
   const results: string[] = [];
-  const hook = renderHook(() =>
+  const hook = await renderHook(() =>
     usePageLoader<string>({
       label: 'Test',
       onResult: (r) => results.push(r),
@@ -56,7 +56,7 @@ afterEach(() => {
 
 describe('usePageLoader', () => {
   it('asks once when the screen opens and delivers the answer', async () => {
-    const { result, results } = renderLoader();
+    const { result, results } = await renderLoader();
     expect(sent.map((s) => s.name)).toEqual(['first']);
     expect(result.current.status).toBe('waiting');
     await answer(0, 'page');
@@ -65,8 +65,8 @@ describe('usePageLoader', () => {
   });
 
   it('aborts the request in flight when a newer one replaces it; only the newer one reports', async () => {
-    const { result, results } = renderLoader();
-    act(() => result.current.load(request('newer')));
+    const { result, results } = await renderLoader();
+    await act(() => result.current.load(request('newer')));
     expect(sentAt(0).signal.aborted).toBe(true);
     expect(sentAt(1).signal.aborted).toBe(false);
     // The replaced request ends (here with a late answer): it is not heard.
@@ -79,7 +79,7 @@ describe('usePageLoader', () => {
   });
 
   it('stops waiting after the watchdog and offers a retry; a late answer is still taken', async () => {
-    const { result, results } = renderLoader();
+    const { result, results } = await renderLoader();
     await act(() => jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1));
     expect(result.current.status).toBe('waiting');
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -92,9 +92,9 @@ describe('usePageLoader', () => {
   });
 
   it('retries by aborting the stalled request and sending the same one again', async () => {
-    const { result, results } = renderLoader();
+    const { result, results } = await renderLoader();
     await act(() => jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS));
-    act(() => result.current.retry());
+    await act(() => result.current.retry());
     expect(sent.map((s) => s.name)).toEqual(['first', 'first']);
     expect(sentAt(0).signal.aborted).toBe(true);
     expect(result.current.status).toBe('waiting');
@@ -106,8 +106,8 @@ describe('usePageLoader', () => {
   });
 
   it('aborts the request when the screen goes, and hears nothing after', async () => {
-    const { unmount, results } = renderLoader();
-    unmount();
+    const { unmount, results } = await renderLoader();
+    await unmount();
     expect(sentAt(0).signal.aborted).toBe(true);
     await answer(0, 'after');
     await act(() => jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS));
@@ -116,9 +116,9 @@ describe('usePageLoader', () => {
   });
 
   it('takes a request that throws as a failure, and waits for nothing without a first request', async () => {
-    const { result } = renderLoader(null);
+    const { result } = await renderLoader(null);
     expect(result.current.status).toBe('idle');
-    act(() => result.current.retry());
+    await act(() => result.current.retry());
     expect(sent).toEqual([]);
     await act(async () => result.current.load(() => Promise.reject(new Error('broken'))));
     expect(result.current.status).toBe('failed');

@@ -1,33 +1,25 @@
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeFiles, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
+import { fakeFiles, files, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { appDrawerContent, drawerButtons, drawerEntries } from './AppDrawer';
-import { DrawerContentProvider } from '../ui/drawerContent';
 import { MainPage } from '../ui/MainPage';
-import { MessageBarProvider } from '../ui/MessageBar';
 import type { RootStackParamList } from '../navigation/routes';
+import { navigation, renderPages, Stack } from '../testing/render';
 import { shareAppText } from './shareAppText';
-import { AppTheme } from '../ui/theme';
 
 jest.mock('../platform/files', () => require('../platform/files/fake'));
 jest.mock('../platform/share', () => require('../platform/share/fake'));
 jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 
-// The drawer's slide is animated by Reanimated, whose jest mock never finishes it, so the open
+// The drawer's slide is animated by Reanimated, which never finishes it under jest, so the open
 // panel still counts as hidden to the accessibility queries.
 configure({ defaultIncludeHiddenElements: true });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
 let builds = 0;
 
 // Every main page is the same stand-in: its title names the route (and section), and each
@@ -45,36 +37,27 @@ function StandIn({ route }: { route: { name: string; params?: { section?: string
 const mainRoutes = ['/Home', 'Section', 'Stories', 'Favourites', 'Settings', 'About'] as const;
 
 function renderApp(initial: keyof RootStackParamList = '/Home') {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.paper}>
-        <MessageBarProvider>
-          <NavigationContainer ref={navigation}>
-            <DrawerContentProvider value={appDrawerContent}>
-              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-                {mainRoutes.map((name) => (
-                  <Stack.Screen key={name} name={name} component={StandIn as never} />
-                ))}
-              </Stack.Navigator>
-            </DrawerContentProvider>
-          </NavigationContainer>
-        </MessageBarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderPages(
+    mainRoutes.map((name) => <Stack.Screen key={name} name={name} component={StandIn as never} />),
+    { initialRouteName: initial, drawerContent: appDrawerContent },
   );
 }
 
 async function openDrawer() {
-  fireEvent.press(screen.getByLabelText('Open navigation menu'));
+  await fireEvent.press(screen.getByLabelText('Open navigation menu'));
   await screen.findByTestId('app-drawer');
 }
 
+// The drawer starts its slide on the next frame, a timer under jest, and says then where it is
+// going; that belongs to the move.
+const drawerMoves = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 const shownTitle = () => screen.getByTestId('title-bar');
+// Closed, the panel is kept out of the screen reader's reach (it is no control, so it is found
+// by its landmark role).
+const panelAway = () =>
+  screen.container.queryAll((node) => node.props.role === 'navigation')[0]?.props
+    .accessibilityElementsHidden as boolean | undefined;
 const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
 
 beforeEach(() => {
@@ -102,7 +85,7 @@ describe('AppDrawer', () => {
   });
 
   it('keeps one page on the stack through a tour of every entry and button', async () => {
-    renderApp();
+    await renderApp();
     const tour = [
       ...drawerEntries.map((entry) => [entry.title, entry.destination] as const),
       ['Favourites', { route: 'Favourites' }] as const,
@@ -112,7 +95,7 @@ describe('AppDrawer', () => {
     ];
     for (const [label, destination] of tour) {
       await openDrawer();
-      fireEvent.press(screen.getByLabelText(label));
+      await fireEvent.press(screen.getByLabelText(label));
       await waitFor(() => expect(stack()).toEqual([destination.route]));
       const section = 'section' in destination ? `:${destination.section}` : '';
       expect(shownTitle()).toHaveTextContent(`${destination.route}${section}`, { exact: false });
@@ -120,18 +103,18 @@ describe('AppDrawer', () => {
   });
 
   it('does nothing when the shown section is chosen again, and keeps the drawer open', async () => {
-    renderApp();
+    await renderApp();
     await openDrawer();
-    fireEvent.press(screen.getByLabelText('Events'));
+    await fireEvent.press(screen.getByLabelText('Events'));
     await waitFor(() => expect(shownTitle()).toHaveTextContent('Section:event', { exact: false }));
     const build = screen.getByTestId('build').props.children;
     await openDrawer();
-    fireEvent.press(screen.getByLabelText('Events'));
+    await fireEvent.press(screen.getByLabelText('Events'));
     await act(async () => undefined);
     expect(screen.getByTestId('build').props.children).toBe(build);
     expect(screen.getByTestId('app-drawer')).toBeOnTheScreen();
     // Another section replaces it.
-    fireEvent.press(screen.getByLabelText('Vicharan'));
+    await fireEvent.press(screen.getByLabelText('Vicharan'));
     await waitFor(() =>
       expect(shownTitle()).toHaveTextContent('Section:vicharan', { exact: false }),
     );
@@ -141,19 +124,19 @@ describe('AppDrawer', () => {
   it.each(['Settings', 'About', 'Favourites'] as const)(
     'rebuilds %s when it is chosen on its own page',
     async (label) => {
-      renderApp(label);
+      await renderApp(label);
       const before = screen.getByTestId('build').props.children;
       await openDrawer();
-      fireEvent.press(screen.getByLabelText(label));
+      await fireEvent.press(screen.getByLabelText(label));
       await waitFor(() => expect(screen.getByTestId('build').props.children).not.toBe(before));
       expect(stack()).toEqual([label]);
     },
   );
 
   it('shares the invitation text and leaves the page where it is', async () => {
-    renderApp('About');
+    await renderApp('About');
     await openDrawer();
-    fireEvent.press(screen.getByLabelText('Share the app'));
+    await fireEvent.press(screen.getByLabelText('Share the app'));
     await waitFor(() => expect(shareRequests).toHaveLength(1));
     expect(shareRequests[0]).toEqual({
       kind: 'text',
@@ -165,10 +148,30 @@ describe('AppDrawer', () => {
 
   it('says so when a browser without a share sheet copied the invitation instead', async () => {
     setShareOutcome({ kind: 'copied', downloaded: false });
-    renderApp();
+    await renderApp();
     await openDrawer();
-    fireEvent.press(screen.getByLabelText('Share the app'));
+    await fireEvent.press(screen.getByLabelText('Share the app'));
     expect(await screen.findByText('Invitation copied')).toBeOnTheScreen();
+  });
+
+  it('builds the panel once for each opening, and reads its header picture each time', async () => {
+    const reads = jest.spyOn(files, 'documentsDirectory');
+    await renderApp();
+    // The closed panel is built with the page, off screen.
+    const built = reads.mock.calls.length;
+    await openDrawer();
+    await drawerMoves();
+    expect(reads).toHaveBeenCalledTimes(built + 1);
+    expect(panelAway()).toBe(false);
+    // Sharing closes the panel and leaves the page where it is.
+    await fireEvent.press(screen.getByLabelText('Share the app'));
+    await drawerMoves();
+    expect(panelAway()).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(built + 1);
+    await openDrawer();
+    await drawerMoves();
+    expect(reads).toHaveBeenCalledTimes(built + 2);
+    reads.mockRestore();
   });
 
   it.each([
@@ -178,7 +181,7 @@ describe('AppDrawer', () => {
     ['a failing existence check', () => setFileOperationBroken('exists', true), 'none'],
   ])('header with %s', async (_name, arrange, expected) => {
     arrange();
-    renderApp();
+    await renderApp();
     await openDrawer();
     await act(async () => undefined);
     const picture = screen.queryByTestId('drawer-header-picture');

@@ -17,9 +17,9 @@ jest.mock('./SplashScreen', () => ({
 describe('AppRoot', () => {
   it('starts push messaging once with its client and opens on the splash page', async () => {
     const client = createFakeMessagingClient();
-    const view = render(<AppRoot messaging={client} />);
+    const view = await render(<AppRoot messaging={client} />);
     expect(await screen.findByText('splash page')).toBeTruthy();
-    view.rerender(<AppRoot messaging={client} />);
+    await view.rerender(<AppRoot messaging={client} />);
     expect(startPushMessaging).toHaveBeenCalledTimes(1);
     expect(startPushMessaging).toHaveBeenCalledWith(client);
   });

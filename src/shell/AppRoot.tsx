@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { systemUi } from '../platform/systemUi';
 import { appFonts } from '../ui/fonts';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { ModalScope } from '../ui/modalScope';
+import { paperSettings } from '../ui/paperSettings';
 import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
@@ -20,15 +20,6 @@ export interface AppRootProps {
   /** The process-wide messaging client, or null where none can be had. Not owned here. */
   readonly messaging: MessagingClient | null;
 }
-
-type IconProps = ComponentProps<typeof MaterialIcons>;
-
-// Paper draws its icons with the Material Icons font, like the rest of the app.
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as IconProps['name']} color={props.color} size={props.size} />
-  ),
-};
 
 /** The root of the screen tree: starts push messaging once, then shows the frame. */
 export function AppRoot({ messaging }: AppRootProps) {

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log/fake';
 import { resetFakeMessaging, type FakeMessagingClient } from '../platform/messaging/fake';
 import { preferences } from '../platform/preferences/fake';
+import { renderWithProviders } from '../testing/render';
 import { SettingsScreen } from './SettingsScreen';
-import { AppTheme } from '../ui/theme';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/messaging', () => require('../platform/messaging/fake'));
@@ -15,19 +13,8 @@ jest.mock('../platform/preferences', () => require('../platform/preferences/fake
 // The page's frame carries the drawer, which is tested on its own.
 jest.mock('./AppDrawer', () => ({ AppDrawer: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderSettings() {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.paper}>
-        <SettingsScreen />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const view = await renderWithProviders(<SettingsScreen />);
   await act(async () => undefined);
   return view;
 }
@@ -36,11 +23,7 @@ const toggle = () => screen.getByLabelText('Show Notifications', { includeHidden
 // The iOS switch holds its state in `value`, the Android one in `on`.
 const isOn = () => (toggle().props.value ?? toggle().props.on) as boolean;
 
-async function flip(value: boolean) {
-  await act(async () => {
-    fireEvent(toggle(), 'valueChange', value);
-  });
-}
+const flip = (value: boolean) => fireEvent(toggle(), 'valueChange', value);
 
 let client: FakeMessagingClient;
 
@@ -113,11 +96,23 @@ describe('SettingsScreen', () => {
 
   it('still stores and subscribes when the page is left before the write completes', async () => {
     const view = await renderSettings();
-    fireEvent(toggle(), 'valueChange', true);
-    view.unmount();
-    await act(async () => undefined);
-    expect(preferences.raw.get('Notification')).toBe('b:true');
-    expect(client.calls).toContain('subscribe lumora');
+    let finishWrite: () => Promise<unknown> = async () => undefined;
+    const write = preferences.setBool;
+    preferences.setBool = (key, value) =>
+      new Promise((done) => {
+        finishWrite = () => write(key, value).then(done);
+      });
+    try {
+      await flip(true);
+      // The value is still being written when the page goes.
+      expect(preferences.raw.has('Notification')).toBe(false);
+      await view.unmount();
+      await finishWrite();
+      expect(preferences.raw.get('Notification')).toBe('b:true');
+      expect(client.calls).toContain('subscribe lumora');
+    } finally {
+      preferences.setBool = write;
+    }
   });
 
   it('flips the switch from a tap anywhere on its line, which is a finger high', async () => {
@@ -136,14 +131,10 @@ describe('SettingsScreen', () => {
     let row = line.parent;
     while (row && StyleSheet.flatten(row.props.style)?.minHeight === undefined) row = row.parent;
     expect(StyleSheet.flatten(row?.props.style)?.minHeight).toBeGreaterThanOrEqual(48);
-    await act(async () => {
-      fireEvent.press(line);
-    });
+    await fireEvent.press(line);
     expect(isOn()).toBe(true);
     expect(preferences.raw.get('Notification')).toBe('b:true');
-    await act(async () => {
-      fireEvent.press(line);
-    });
+    await fireEvent.press(line);
     expect(isOn()).toBe(false);
     expect(client.calls).toEqual([
       'requestNotificationPermission',

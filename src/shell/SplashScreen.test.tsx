@@ -19,13 +19,19 @@ jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 jest.mock('../platform/audio', () => require('../platform/audio/fake'));
 
-function renderSplash() {
+async function renderSplash() {
   const navigation = { replace: jest.fn() };
-  const view = render(<SplashScreen navigation={navigation as never} route={{} as never} />);
+  const view = await render(<SplashScreen navigation={navigation as never} route={{} as never} />);
   return { navigation, ...view };
 }
 
 const flush = () => act(async () => undefined);
+
+/** Moves the fake clock on; what its timers start belongs to the same act. */
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,39 +46,39 @@ afterEach(() => jest.useRealTimers());
 describe('SplashScreen', () => {
   it('starts both refresh chains and goes home, by replacing itself, after 3 seconds', async () => {
     setFakeRemoteConfigClient(createFakeRemoteConfigClient());
-    const { navigation } = renderSplash();
+    const { navigation } = await renderSplash();
     await flush();
     expect(debugLog.lines()).toContain('Timer started');
     expect([...http.requests].sort()).toEqual([
       'http://pictures.test/images/lumora_splash.jpg',
       'http://pictures.test/images/lumora_splash_main.jpg',
     ]);
-    act(() => jest.advanceTimersByTime(2999));
+    await advance(2999);
     expect(navigation.replace).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(navigation.replace).toHaveBeenCalledWith('/Home');
     expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
   it('logs a missing client, refreshes nothing and still goes home', async () => {
     setFakeRemoteConfigClient(null);
-    const { navigation } = renderSplash();
+    const { navigation } = await renderSplash();
     await flush();
     expect(debugLog.lines()).toEqual([
       'Remote config client cannot be obtained: no Firebase settings',
       'Timer started',
     ]);
     expect(http.requests).toEqual([]);
-    act(() => jest.advanceTimersByTime(3000));
+    await advance(3000);
     expect(navigation.replace).toHaveBeenCalledWith('/Home');
   });
 
   it('does nothing at the expiry when it was closed before', async () => {
     setFakeRemoteConfigClient(null);
-    const { navigation, unmount } = renderSplash();
+    const { navigation, unmount } = await renderSplash();
     await flush();
-    unmount();
-    act(() => jest.advanceTimersByTime(5000));
+    await unmount();
+    await advance(5000);
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
@@ -83,7 +89,7 @@ describe('SplashScreen', () => {
   ])('shows %s, fitted to the screen', async (_name, arrange, expected) => {
     setFakeRemoteConfigClient(null);
     arrange();
-    renderSplash();
+    await renderSplash();
     await flush();
     const picture = screen.queryByTestId('splash-picture');
     if (expected === 'none') {
@@ -102,11 +108,9 @@ describe('SplashScreen', () => {
     setFakeRemoteConfigClient(null);
     fakeFiles.set('/docs/splash.jpg', new Uint8Array(1));
     // The image loader of the test setup measures every picture as 100 x 100.
-    renderSplash();
+    await renderSplash();
     await flush();
-    fireEvent(screen.getByTestId('splash-picture-area'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-    });
+    await fireEvent.layout(screen.getByTestId('splash-picture-area'), { width: 400, height: 800 });
     await flush();
     // The bands are decoration, hidden from screen readers.
     const placed = (testID: string) =>

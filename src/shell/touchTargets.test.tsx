@@ -1,22 +1,17 @@
 // How much of the screen a finger can hit for each small control: the control's own box (or the
 // box it fills) grown by its hit slop. Phones want 48 x 48 at least; icon buttons draw far less.
-import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import type { PictureItem } from '../content';
-import type { RootStackParamList } from '../navigation/routes';
 import { ItemTile } from '../screens/ItemTile';
 import { columnCount } from '../screens/pagerGeometry';
 import { DatePickerDialog } from '../screens/filter/DatePickerDialog';
 import { MonthPickerDialog } from '../screens/filter/MonthPickerDialog';
 import { PeriodHeader } from '../screens/PeriodHeader';
-import { AppTheme } from '../ui/theme';
+import { renderPages, renderWithProviders, Stack } from '../testing/render';
 import { TitleBar } from '../ui/TitleBar';
 import { ButtonBar } from '../viewers/ViewerParts';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
@@ -29,12 +24,8 @@ jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
 jest.mock('../platform/focus', () => require('../platform/focus/fake'));
 
-type Instance = RenderResult['root'];
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+// A small phone.
+const window = { width: 360, height: 800 };
 
 function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
@@ -56,10 +47,10 @@ function insetsOf(slop: unknown): Required<Insets> {
  * else from the nearest enclosing box that gives one (a pressable fills the button around it),
  * grown by the control's hit slop on both sides.
  */
-function hitArea(control: Instance): { readonly width: number; readonly height: number } {
+function hitArea(control: TestInstance): { readonly width: number; readonly height: number } {
   let width: number | undefined;
   let height: number | undefined;
-  for (let node: Instance | null = control; node; node = node.parent) {
+  for (let node: TestInstance | null = control; node; node = node.parent) {
     const style = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
     width ??= numberOf(style.width) ?? numberOf(style.minWidth);
     height ??= numberOf(style.height) ?? numberOf(style.minHeight);
@@ -72,35 +63,13 @@ function hitArea(control: Instance): { readonly width: number; readonly height: 
   };
 }
 
-// As the app does, Paper draws its icons from the Material Icons font.
-const paperSettings = {
-  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as 'menu'} {...rest} />
-  ),
-};
-
-function renderWithTheme(element: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        {element}
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const renderWithTheme = (element: ReactElement) => renderWithProviders(element, { window });
 
 // The drawer reads the route it is shown on; any main page will do.
 function renderDrawer() {
-  return renderWithTheme(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="About">
-          {() => <AppDrawer closeDrawer={() => undefined} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderPages(
+    <Stack.Screen name="About">{() => <AppDrawer closeDrawer={() => undefined} />}</Stack.Screen>,
+    { window },
   );
 }
 
@@ -193,14 +162,14 @@ describe('touch targets', () => {
   it.each(iconControls)(
     'every icon control of %s takes a 48 x 48 touch',
     async (_, draw, labels) => {
-      draw();
+      await draw();
       await act(async () => undefined);
       expect(tooSmall(labels)).toEqual([]);
     },
   );
 
   it('gives every drawer entry the full height of a finger', async () => {
-    renderDrawer();
+    await renderDrawer();
     await act(async () => undefined);
     const low = drawerEntries
       .map((entry) => ({
@@ -212,16 +181,21 @@ describe('touch targets', () => {
   });
 
   it('gives every day of the calendar the full height of a finger', async () => {
-    renderWithTheme(<DatePickerDialog {...pickerProps} />);
+    await renderWithTheme(<DatePickerDialog {...pickerProps} />);
     await act(async () => undefined);
     const days = screen.getAllByLabelText(/June 2020$/, { includeHiddenElements: true });
     expect(days).toHaveLength(30);
     expect(days.filter((day) => hitArea(day).height < MIN_TOUCH_TARGET)).toEqual([]);
   });
 
-  it.each([320, 412, 1280])('makes a grid tile at least 48 square on a %d wide screen', (width) => {
-    renderWithTheme(<ItemTile item={picture} size={width / columnCount(width)} onTap={noop} />);
-    const area = hitArea(screen.getByTestId('item-tile'));
-    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
-  });
+  it.each([320, 412, 1280])(
+    'makes a grid tile at least 48 square on a %d wide screen',
+    async (width) => {
+      await renderWithTheme(
+        <ItemTile item={picture} size={width / columnCount(width)} onTap={noop} />,
+      );
+      const area = hitArea(screen.getByTestId('item-tile'));
+      expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    },
+  );
 });

@@ -35,7 +35,7 @@ function Counting({ log }: { readonly log: string[] }) {
 const renders: string[] = [];
 
 function renderStack(log: string[]) {
-  render(
+  return render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Grid">
@@ -53,31 +53,31 @@ function renderStack(log: string[]) {
 }
 
 describe('HoldWhileCovered (web)', () => {
-  it('runs no effects while a pushed page covers it, and keeps its state for the return', () => {
+  it('runs no effects while a pushed page covers it, and keeps its state for the return', async () => {
     const log: string[] = [];
-    renderStack(log);
-    fireEvent.press(screen.getByText('tapped 0'));
+    await renderStack(log);
+    await fireEvent.press(screen.getByText('tapped 0'));
     expect(log.at(-1)).toBe('measured');
 
     log.length = 0;
-    act(() => navigation.navigate('Viewer'));
+    await act(() => navigation.navigate('Viewer'));
     // Let go in the very render that covers it: nothing measures the hidden page.
     expect(log).toEqual(['let go']);
 
     log.length = 0;
-    act(() => navigation.goBack());
+    await act(() => navigation.goBack());
     expect(log).toEqual(['measured']);
     expect(screen.getByText('tapped 1')).toBeTruthy();
   });
 
-  it('renders a view that asks for it once more each time its page is shown again', () => {
+  it('renders a view that asks for it once more each time its page is shown again', async () => {
     renders.length = 0;
-    renderStack([]);
+    await renderStack([]);
     const first = renders.length;
-    act(() => navigation.navigate('Viewer'));
-    act(() => navigation.goBack());
-    act(() => navigation.navigate('Viewer'));
-    act(() => navigation.goBack());
+    await act(() => navigation.navigate('Viewer'));
+    await act(() => navigation.goBack());
+    await act(() => navigation.navigate('Viewer'));
+    await act(() => navigation.goBack());
     // React keeps a component's no-op state updates until it renders again: one render per
     // return lets it drop them.
     expect(renders.length).toBe(first + 2);

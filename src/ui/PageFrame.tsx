@@ -29,6 +29,15 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     setOpen(true);
   };
   const closeDrawer = () => setOpen(false);
+  // The drawer also reports the moves it makes because `open` changed; only those it starts
+  // itself (a swipe, a tap beside the panel) are news. Answered, an opening would build the
+  // panel a second time as it slides in.
+  const onDrawerOpen = () => {
+    if (!open) openDrawer();
+  };
+  const onDrawerClose = () => {
+    if (open) closeDrawer();
+  };
 
   // The open panel is a modal: focus goes into it, Escape closes it, and however it closes,
   // focus comes back to the button that opened it.
@@ -70,8 +79,8 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
   return (
     <Drawer
       open={open}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
+      onOpen={onDrawerOpen}
+      onClose={onDrawerClose}
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         // Closed, the panel lies off screen; it must not be reachable there either.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { focusMoves, resetFakeFocus, setFocusedControl } from '../platform/focus/fake';
@@ -34,28 +34,28 @@ beforeEach(() => resetFakeFocus());
 describe('ModalScope', () => {
   it('keeps the pages out of reach while a dialog is shown, then gives focus back', async () => {
     setFocusedControl(opener);
-    const view = render(<Harness dialogs={[true]} />);
+    const view = await render(<Harness dialogs={[true]} />);
     expect(pageAway()).toBe(true);
     // Focus has moved into the dialog meanwhile.
     setFocusedControl(null);
-    await act(async () => view.rerender(<Harness dialogs={[]} />));
+    await view.rerender(<Harness dialogs={[]} />);
     expect(pageAway()).toBe(false);
     expect(focusMoves).toEqual([opener]);
   });
 
   it('holds the pages until the last of two dialogs goes', async () => {
-    const view = render(<Harness dialogs={[true, true]} />);
-    await act(async () => view.rerender(<Harness dialogs={[true]} />));
+    const view = await render(<Harness dialogs={[true, true]} />);
+    await view.rerender(<Harness dialogs={[true]} />);
     expect(pageAway()).toBe(true);
-    await act(async () => view.rerender(<Harness dialogs={[]} />));
+    await view.rerender(<Harness dialogs={[]} />);
     expect(pageAway()).toBe(false);
   });
 
   it('lets the pages be reached while a dialog waits hidden under another page', async () => {
-    const view = render(<Harness dialogs={[true]} />);
-    await act(async () => view.rerender(<Harness dialogs={[false]} />));
+    const view = await render(<Harness dialogs={[true]} />);
+    await view.rerender(<Harness dialogs={[false]} />);
     expect(pageAway()).toBe(false);
-    await act(async () => view.rerender(<Harness dialogs={[true]} />));
+    await view.rerender(<Harness dialogs={[true]} />);
     expect(pageAway()).toBe(true);
   });
 });

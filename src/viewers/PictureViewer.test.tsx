@@ -1,10 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { favouriteKey, toFavouriteJson, type PictureItem } from '../content';
 import type { RootStackParamList } from '../navigation/routes';
@@ -12,8 +7,7 @@ import { resetFakeGallery, savedAddresses, setSaveAnswer } from '../platform/gal
 import { pressKey } from '../platform/keyboard/fake';
 import { prefetched, resetPictures } from '../platform/pictures/fake';
 import type { FakePreferences } from '../platform/preferences/fake';
-import { MessageBarProvider } from '../ui/MessageBar';
-import { AppTheme } from '../ui/theme';
+import { navigation, renderPages, Stack } from '../testing/render';
 import { fakePager, pagerTurns, resetFakePager } from './fakePager';
 import { PictureViewer } from './PictureViewer';
 
@@ -29,12 +23,6 @@ jest.mock('./PicturePager', () => ({
 
 const store = require('../platform/preferences/fake').preferences as FakePreferences;
 
-const paperSettings = {
-  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as 'menu'} {...rest} />
-  ),
-};
-
 function picture(id: number, caption: string | null): PictureItem {
   return {
     kind: 'picture',
@@ -49,41 +37,24 @@ function picture(id: number, caption: string | null): PictureItem {
 }
 
 const items = [picture(11, 'Amberley'), picture(12, 'Brackley'), picture(13, 'Corfe')];
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function ZoomStandIn({ route }: { route: { params: RootStackParamList['PictureZoom'] } }) {
   return <Text testID="zoom-page">{route.params.item.caption}</Text>;
 }
 
-function openViewer(start: number, list = items) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <MessageBarProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="/Home">{() => <Text>home page</Text>}</Stack.Screen>
-              <Stack.Screen name="PictureViewer" component={PictureViewer} />
-              <Stack.Screen name="PictureZoom" component={ZoomStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MessageBarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+async function openViewer(start: number, list = items) {
+  await renderPages(
+    <>
+      <Stack.Screen name="/Home">{() => <Text>home page</Text>}</Stack.Screen>
+      <Stack.Screen name="PictureViewer" component={PictureViewer} />
+      <Stack.Screen name="PictureZoom" component={ZoomStandIn} />
+    </>,
   );
-  act(() =>
+  await act(() =>
     navigation.navigate('PictureViewer', { item: list[start]!, items: list, title: 'Lumora' }),
   );
   // The pager is drawn once the body knows its size.
-  fireEvent(screen.getByTestId('picture-viewer'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
-  });
+  await fireEvent.layout(screen.getByTestId('picture-viewer'), { width: 400, height: 700 });
 }
 
 async function settle() {
@@ -91,6 +62,12 @@ async function settle() {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
 }
+
+/** Moves the fake clock on; what its timers start belongs to the same act. */
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 const shownPicture = () => screen.getByTestId('viewer-picture');
 const heart = () => screen.getByLabelText(/favourites$/);
@@ -106,7 +83,7 @@ beforeEach(() => {
 describe('PictureViewer', () => {
   it('loops at both ends and shows the stored heart of each picture it turns to', async () => {
     store.raw.set(favouriteKey(items[0]!.id), `t:${toFavouriteJson(items[0]!)}`);
-    openViewer(2);
+    await openViewer(2);
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 3 of 3');
     expect(screen.getByText('Corfe   ')).toBeOnTheScreen();
@@ -114,7 +91,7 @@ describe('PictureViewer', () => {
     // Even the first turn finds its picture loaded ahead: after the last comes the first.
     expect(prefetched).toEqual(['http://content.test/full/11.jpg']);
 
-    fakePager.swipe(1);
+    await fakePager.swipe(1);
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 1 of 3');
     expect(screen.getByText('Amberley   ')).toBeOnTheScreen();
@@ -122,18 +99,18 @@ describe('PictureViewer', () => {
     expect(prefetched.at(-1)).toBe('http://content.test/full/12.jpg');
 
     // And back from the first comes the last.
-    fakePager.swipe(-1);
+    await fakePager.swipe(-1);
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 3 of 3');
     expect(heart()).toHaveAccessibleName('Add to favourites');
   });
 
   it('loops a list of two as well, through pages of its own', async () => {
-    openViewer(1, items.slice(0, 2));
+    await openViewer(1, items.slice(0, 2));
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 2 of 2');
     for (const expected of ['Picture 1 of 2', 'Picture 2 of 2', 'Picture 1 of 2']) {
-      fakePager.swipe(1);
+      await fakePager.swipe(1);
       await settle();
       expect(shownPicture()).toHaveAccessibleName(expected);
     }
@@ -141,20 +118,20 @@ describe('PictureViewer', () => {
   });
 
   it('stores a marked favourite under its key and removes it again', async () => {
-    openViewer(1);
+    await openViewer(1);
     await settle();
-    fireEvent.press(heart());
+    await fireEvent.press(heart());
     await settle();
     expect(store.raw.get('f_12')).toBe(`t:${toFavouriteJson(items[1]!)}`);
     expect(heart()).toHaveAccessibleName('Remove from favourites');
-    fireEvent.press(heart());
+    await fireEvent.press(heart());
     await settle();
     expect(store.raw.has('f_12')).toBe(false);
     expect(heart()).toHaveAccessibleName('Add to favourites');
   });
 
   it('writes the tapped picture but shows the state of the one turned to meanwhile', async () => {
-    openViewer(0);
+    await openViewer(0);
     await settle();
     let finishWrite: () => void = () => undefined;
     const write = store.setText;
@@ -163,8 +140,8 @@ describe('PictureViewer', () => {
         finishWrite = () => void write(key, value).then(done);
       });
     try {
-      fireEvent.press(heart());
-      fakePager.swipe(1);
+      await fireEvent.press(heart());
+      await fakePager.swipe(1);
       await settle();
       expect(shownPicture()).toHaveAccessibleName('Picture 2 of 3');
       await act(async () => finishWrite());
@@ -172,7 +149,7 @@ describe('PictureViewer', () => {
       expect(store.raw.has('f_11')).toBe(true);
       expect(store.raw.has('f_12')).toBe(false);
       expect(heart()).toHaveAccessibleName('Add to favourites');
-      fakePager.swipe(-1);
+      await fakePager.swipe(-1);
       await settle();
       expect(heart()).toHaveAccessibleName('Remove from favourites');
     } finally {
@@ -182,12 +159,12 @@ describe('PictureViewer', () => {
 
   it('keeps the heart and the page turns working when the store cannot be reached', async () => {
     store.setBroken(true);
-    openViewer(0);
+    await openViewer(0);
     await settle();
-    fireEvent.press(heart());
+    await fireEvent.press(heart());
     await settle();
     expect(heart()).toHaveAccessibleName('Add to favourites');
-    fakePager.swipe(1);
+    await fakePager.swipe(1);
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 2 of 3');
   });
@@ -195,33 +172,33 @@ describe('PictureViewer', () => {
   it('runs the slideshow every 5 seconds, holds it while a finger drags, stops it for zoom', async () => {
     jest.useFakeTimers();
     try {
-      openViewer(0);
+      await openViewer(0);
       await settle();
-      fireEvent.press(screen.getByLabelText('Start slideshow'));
+      await fireEvent.press(screen.getByLabelText('Start slideshow'));
       expect(screen.getByLabelText('Pause slideshow')).toBeOnTheScreen();
-      act(() => jest.advanceTimersByTime(4999));
+      await advance(4999);
       expect(pagerTurns).toEqual([]);
-      act(() => jest.advanceTimersByTime(1));
+      await advance(1);
       expect(pagerTurns).toEqual([1]);
       expect(shownPicture()).toHaveAccessibleName('Picture 2 of 3');
-      act(() => jest.advanceTimersByTime(5000));
+      await advance(5000);
       expect(shownPicture()).toHaveAccessibleName('Picture 3 of 3');
 
-      fakePager.drag(1);
-      act(() => jest.advanceTimersByTime(20_000));
+      await fakePager.drag(1);
+      await advance(20_000);
       expect(pagerTurns).toEqual([1, 1]);
       // The end of the scroll sets a fresh timer.
-      fakePager.release();
-      act(() => jest.advanceTimersByTime(4999));
+      await fakePager.release();
+      await advance(4999);
       expect(pagerTurns).toEqual([1, 1]);
-      act(() => jest.advanceTimersByTime(1));
+      await advance(1);
       expect(pagerTurns).toEqual([1, 1, 1]);
 
-      fireEvent.press(shownPicture());
+      await fireEvent.press(shownPicture());
       expect(await screen.findByTestId('zoom-page')).toHaveTextContent('Brackley');
-      act(() => jest.advanceTimersByTime(20_000));
+      await advance(20_000);
       expect(pagerTurns).toEqual([1, 1, 1]);
-      act(() => navigation.goBack());
+      await act(() => navigation.goBack());
       expect(screen.getByLabelText('Start slideshow')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
@@ -229,10 +206,10 @@ describe('PictureViewer', () => {
   });
 
   it('turns pages with the arrow keys and leaves with Escape', async () => {
-    openViewer(0);
+    await openViewer(0);
     await settle();
     const press = async (key: 'ArrowLeft' | 'ArrowRight' | 'Escape') => {
-      act(() => void pressKey(key));
+      await act(() => void pressKey(key));
       await settle();
     };
     await press('ArrowRight');
@@ -248,24 +225,24 @@ describe('PictureViewer', () => {
   it('says it is downloading, then that the picture is in the gallery, one after the other', async () => {
     jest.useFakeTimers();
     try {
-      openViewer(2);
+      await openViewer(2);
       await settle();
-      fireEvent.press(screen.getByLabelText('Download picture'));
+      await fireEvent.press(screen.getByLabelText('Download picture'));
       await act(async () => undefined);
       expect(savedAddresses).toEqual(['http://content.test/full/13.jpg']);
       expect(screen.getByText('Downloading the picture')).toBeOnTheScreen();
-      act(() => jest.advanceTimersByTime(4000));
+      await advance(4000);
       expect(screen.queryByText('Downloading the picture')).toBeNull();
       expect(screen.getByText('Picture downloaded to gallary')).toBeOnTheScreen();
 
       setSaveAnswer(() => ({ ok: false, error: 'failed', message: 'no network' }));
-      act(() => jest.advanceTimersByTime(4000));
-      fireEvent.press(screen.getByLabelText('Download picture'));
+      await advance(4000);
+      await fireEvent.press(screen.getByLabelText('Download picture'));
       await act(async () => undefined);
-      act(() => jest.advanceTimersByTime(4000));
+      await advance(4000);
       expect(screen.getByText('The picture could not be downloaded')).toBeOnTheScreen();
       setSaveAnswer(() => ({ ok: true, value: 'x' }));
-      fireEvent.press(screen.getByLabelText('Retry'));
+      await fireEvent.press(screen.getByLabelText('Retry'));
       await act(async () => undefined);
       expect(savedAddresses).toHaveLength(3);
     } finally {

@@ -1,13 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AnyAudioItem, AudioItem, DiscourseItem, VideoItem } from '../content';
-import type { RootStackParamList } from '../navigation/routes';
 import { openedLinks, resetLinks } from '../platform/links/fake';
 import { debugLog } from '../platform/log/fake';
 import {
@@ -16,21 +10,12 @@ import {
   raisePlayerFailure,
   resetYouTube,
 } from '../platform/youtube/fake';
-import { AppTheme } from '../ui/theme';
+import { navigation, renderPages, Stack } from '../testing/render';
 import { PlaybackPage } from './PlaybackPage';
 
 jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
 jest.mock('../platform/links', () => require('../platform/links/fake'));
 jest.mock('../platform/log', () => require('../platform/log/fake'));
-
-const paperSettings = {
-  icon: ({ name, ...rest }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as 'error'} {...rest} />
-  ),
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function Opener() {
   return <Text testID="opener">section</Text>;
@@ -38,20 +23,14 @@ function Opener() {
 
 /** Opens the playback page for `item` on top of a section page, as a tile tap does. */
 async function openPlayback(item: AnyAudioItem | VideoItem) {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Section" component={Opener} />
-            <Stack.Screen name="Playback" component={PlaybackPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  await renderPages(
+    <>
+      <Stack.Screen name="Section" component={Opener} />
+      <Stack.Screen name="Playback" component={PlaybackPage} />
+    </>,
   );
   await screen.findByTestId('opener');
-  act(() => navigation.navigate('Playback', { item }));
+  await act(() => navigation.navigate('Playback', { item }));
   await screen.findByTestId('playback-body');
 }
 
@@ -126,12 +105,10 @@ describe('PlaybackPage', () => {
     await openPlayback(video);
     const player = await screen.findByTestId('youtube-player');
     const layout = (width: number, height: number) =>
-      fireEvent(screen.getByTestId('playback-body'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width, height } },
-      });
-    layout(400, 700);
+      fireEvent.layout(screen.getByTestId('playback-body'), { width, height });
+    await layout(400, 700);
     expect(player).toHaveStyle({ width: 400, aspectRatio: 16 / 9 });
-    layout(1280, 450);
+    await layout(1280, 450);
     expect(player).toHaveStyle({ width: 800, aspectRatio: 16 / 9 });
   });
 
@@ -139,7 +116,7 @@ describe('PlaybackPage', () => {
     await openPlayback(audio);
     await screen.findByTestId('youtube-player');
     expect(livePlayers()).toBe(1);
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByTestId('opener');
     expect(livePlayers()).toBe(0);
   });
@@ -155,7 +132,7 @@ describe('PlaybackPage', () => {
   ])('shows error %i in the player’s place as “%s”', async (code, text, onYouTube) => {
     await openPlayback(video);
     await screen.findByTestId('youtube-player');
-    act(() => raisePlayerFailure({ kind: 'error', code }));
+    await act(() => raisePlayerFailure({ kind: 'error', code }));
 
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(livePlayers()).toBe(0);
@@ -164,13 +141,13 @@ describe('PlaybackPage', () => {
     expect(panel).toHaveTextContent(`Error Code: ${code}`, { exact: false });
     const link = screen.queryByRole('button', { name: /Open on YouTube/ });
     if (onYouTube) {
-      fireEvent.press(link!);
+      await fireEvent.press(link!);
       expect(openedLinks).toEqual(['https://www.youtube.com/watch?v=0123456789A']);
     } else {
       expect(link).toBeNull();
     }
     // The title bar stays: the user can always leave.
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await screen.findByTestId('opener');
   });
 
@@ -194,7 +171,7 @@ describe('PlaybackPage', () => {
   it('says so when the player does not load, and keeps the title bar', async () => {
     await openPlayback(discourse);
     await screen.findByTestId('youtube-player');
-    act(() => raisePlayerFailure({ kind: 'unavailable', message: 'offline' }));
+    await act(() => raisePlayerFailure({ kind: 'unavailable', message: 'offline' }));
     expect(screen.getByTestId('playback-error')).toHaveTextContent(
       'The player could not be loaded.',
       { exact: false },

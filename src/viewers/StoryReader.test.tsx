@@ -1,16 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { STORY_PART_LENGTH, type StoryItem } from '../content';
-import type { RootStackParamList } from '../navigation/routes';
 import { debugLog } from '../platform/log/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
-import { AppTheme } from '../ui/theme';
+import { renderPages, Stack } from '../testing/render';
 import { StoryReader } from './StoryReader';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
@@ -38,9 +33,6 @@ jest.mock('../ui/PushedPage', () => ({
   },
 }));
 
-const paperSettings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const story: StoryItem = {
   kind: 'story',
   id: 7,
@@ -50,20 +42,8 @@ const story: StoryItem = {
 };
 
 async function renderReader(shown: StoryItem) {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen
-              name="StoryReader"
-              component={StoryReader}
-              initialParams={{ story: shown }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  await renderPages(
+    <Stack.Screen name="StoryReader" component={StoryReader} initialParams={{ story: shown }} />,
   );
   await screen.findByTestId('story-reader');
 }
@@ -96,10 +76,8 @@ describe('StoryReader', () => {
 
   it('shares the title and the unchanged HTML source as "text/html", once per tap', async () => {
     await renderReader(story);
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Share story'));
-      fireEvent.press(screen.getByLabelText('Share story'));
-    });
+    await fireEvent.press(screen.getByLabelText('Share story'));
+    await fireEvent.press(screen.getByLabelText('Share story'));
     expect(shareRequests).toEqual([
       { kind: 'textAs', text: story.content, mimeType: 'text/html', title: 'Two rivers' },
       { kind: 'textAs', text: story.content, mimeType: 'text/html', title: 'Two rivers' },
@@ -109,9 +87,7 @@ describe('StoryReader', () => {
   it('logs a share that failed and shows nothing', async () => {
     setShareOutcome({ kind: 'failed', message: 'no sheet' });
     await renderReader(story);
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Share story'));
-    });
+    await fireEvent.press(screen.getByLabelText('Share story'));
     expect(debugLog.lines()).toContain('Share story: nothing was shared');
     expect(screen.getByTestId('story-reader')).toBeOnTheScreen();
   });
@@ -123,9 +99,7 @@ describe('StoryReader', () => {
     await renderReader({ ...story, content });
     expect(screen.getByText(/^Paragraph 0 /)).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(`^Paragraph ${count - 1} `))).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Share story'));
-    });
+    await fireEvent.press(screen.getByLabelText('Share story'));
     expect(shareRequests).toEqual([
       { kind: 'textAs', text: content, mimeType: 'text/html', title: 'Two rivers' },
     ]);

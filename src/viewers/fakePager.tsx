@@ -28,20 +28,20 @@ function moveTo(to: number) {
 
 export const fakePager = {
   /** A finger drags the pages `pages` pages on (negative: back) and holds them there. */
-  drag(pages: number) {
-    act(() => {
+  async drag(pages: number) {
+    await act(() => {
       live().onDragStarted();
       moveTo(progress + pages);
     });
   },
   /** The finger lets go and the pages come to rest. */
-  release() {
-    act(() => live().onScrollEnded());
+  async release() {
+    await act(() => live().onScrollEnded());
   },
   /** A whole swipe: drag and let go. */
-  swipe(pages: number) {
-    fakePager.drag(pages);
-    fakePager.release();
+  async swipe(pages: number) {
+    await fakePager.drag(pages);
+    await fakePager.release();
   },
 };
 

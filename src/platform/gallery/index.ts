@@ -31,7 +31,10 @@ async function mayAdd(): Promise<boolean> {
     const status = await iosRequestAddOnlyGalleryPermission();
     return status === 'granted' || status === 'limited';
   }
-  if (Platform.OS === 'android' && Number(Platform.Version) <= LAST_ANDROID_WITH_STORAGE_PERMISSION) {
+  if (
+    Platform.OS === 'android' &&
+    Number(Platform.Version) <= LAST_ANDROID_WITH_STORAGE_PERMISSION
+  ) {
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { hostileStories } from '../../../server/hostileStories';
@@ -12,7 +12,7 @@ const isWebAddress = (address: string) => /^https?:/i.test(address);
 async function renderHtml(html: string, props: Partial<RichTextProps> = {}) {
   const refused: string[] = [];
   // Pictures learn their size just after the first render; that belongs to the render.
-  await renderAsync(
+  await render(
     <RichTextView
       html={html}
       baseUrl={base}
@@ -31,11 +31,11 @@ function flat(style: unknown): TextStyle {
   return StyleSheet.flatten(style as TextStyle) ?? {};
 }
 
-/** The sources of every picture view drawn. */
+/** The sources of every picture view drawn (React Native's image view, a host of its own). */
 function pictureSources(): string[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === Image).map(
-    (node) => (node.props.source as { uri?: string }).uri ?? '',
-  );
+  return screen.container
+    .queryAll((node) => node.type === 'Image')
+    .map((node) => (node.props.source as { uri?: string }).uri ?? '');
 }
 
 // Picture sizes are known at once, so that pictures are drawn within the render.
@@ -72,9 +72,7 @@ describe('RichTextView', () => {
       textDecorationLine: 'underline',
       textDecorationColor: '#448AFF',
     });
-    await act(async () => {
-      fireEvent.press(link);
-    });
+    await fireEvent.press(link);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -111,7 +109,7 @@ describe('RichTextView', () => {
       for (const [message] of warn.mock.calls) {
         expect(String(message)).toMatch(/is not handled by this library|no custom renderer/);
       }
-      const hosts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+      const hosts = screen.container.queryAll(() => true);
       const texts = hosts
         .filter((node) => typeof node.props.children === 'string')
         .map((node) => node.props.children as string);
@@ -127,9 +125,7 @@ describe('RichTextView', () => {
       expect(pictureSources().filter((uri) => !isWebAddress(uri))).toEqual([]);
       // Every link tap goes nowhere.
       for (const link of hosts.filter((node) => node.props.accessibilityRole === 'link')) {
-        await act(async () => {
-          fireEvent.press(link);
-        });
+        await fireEvent.press(link);
       }
       expect(open).not.toHaveBeenCalled();
     },

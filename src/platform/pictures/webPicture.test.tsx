@@ -1,7 +1,6 @@
 // The web picture view over a stand-in for the browser's image element: what it starts, draws
 // and drops as views come and go.
 import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -64,9 +63,11 @@ function picture(module: typeof import('./index.web'), uri: HttpAddress, onError
   );
 }
 
-/** The addresses the image view was given to draw. */
+/** The addresses of the <img> elements drawn. */
 const drawn = () =>
-  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+  screen.container
+    .queryAll((node) => node.type === 'img')
+    .map((image) => image.props.src as string);
 const started = () => StubImage.made.map((image) => image.sources[0]);
 const dropped = () =>
   StubImage.made
@@ -74,31 +75,31 @@ const dropped = () =>
     .map((image) => image.sources[0]);
 
 describe('web NetworkPicture', () => {
-  it('drops the request of a picture that has not arrived when its view goes or moves on', () => {
+  it('drops the request of a picture that has not arrived when its view goes or moves on', async () => {
     const module = load();
-    const view = render(picture(module, at('a.jpg')));
+    const view = await render(picture(module, at('a.jpg')));
     expect(screen.getByText('loading')).toBeTruthy();
-    view.rerender(picture(module, at('b.jpg')));
+    await view.rerender(picture(module, at('b.jpg')));
     expect(dropped()).toEqual([at('a.jpg')]);
-    view.unmount();
+    await view.unmount();
     expect(started()).toEqual([at('a.jpg'), at('b.jpg')]);
     expect(dropped()).toEqual([at('a.jpg'), at('b.jpg')]);
   });
 
-  it('draws an arrived picture, and draws it again later without a new request', () => {
+  it('draws an arrived picture, and draws it again later without a new request', async () => {
     const module = load();
-    const first = render(picture(module, at('a.jpg')));
+    const first = await render(picture(module, at('a.jpg')));
     expect(drawn()).toEqual([]);
-    act(() => StubImage.made[0]?.arrive());
+    await act(() => StubImage.made[0]?.arrive());
     expect(drawn()).toEqual([at('a.jpg')]);
-    first.unmount();
-    render(picture(module, at('a.jpg')));
+    await first.unmount();
+    await render(picture(module, at('a.jpg')));
     expect(drawn()).toEqual([at('a.jpg')]);
     expect(started()).toEqual([at('a.jpg')]);
     expect(dropped()).toEqual([]);
   });
 
-  it('draws a picture that arrived after the view was drawn but before it asked for it', () => {
+  it('draws a picture that arrived after the view was drawn but before it asked for it', async () => {
     const module = load();
     void module.prefetchPictures([at('a.jpg')]);
     // Layout effects run after the render and before the view's own effect.
@@ -106,7 +107,7 @@ describe('web NetworkPicture', () => {
       useLayoutEffect(() => StubImage.made[0]?.arrive(), []);
       return null;
     }
-    render(
+    await render(
       <>
         {picture(module, at('a.jpg'))}
         <ArriveNow />
@@ -115,11 +116,11 @@ describe('web NetworkPicture', () => {
     expect(drawn()).toEqual([at('a.jpg')]);
   });
 
-  it('shows the failed state and reports it once when the picture cannot be loaded', () => {
+  it('shows the failed state and reports it once when the picture cannot be loaded', async () => {
     const module = load();
     const onError = jest.fn();
-    render(picture(module, at('a.jpg'), onError));
-    act(() => StubImage.made[0]?.onerror?.());
+    await render(picture(module, at('a.jpg'), onError));
+    await act(() => StubImage.made[0]?.onerror?.());
     expect(screen.getByText('broken')).toBeTruthy();
     expect(onError).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { YouTubePlayer } from './index';
 import type { PlayerFailure, PlayerSettings, PlayerViewSettings } from './types';
@@ -45,14 +45,15 @@ interface StubWebViewProps {
 }
 
 /** Lays the player out at 360 × 202.5 and gives the web view it then builds (a stub View). */
-function renderPlayer(onFailure: (failure: PlayerFailure) => void) {
-  const { UNSAFE_root } = render(
+async function renderPlayer(onFailure: (failure: PlayerFailure) => void) {
+  const { container } = await render(
     <YouTubePlayer settings={settings} view={view} onFailure={onFailure} style={{ width: 360 }} />,
   );
-  const box = UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0]!;
-  fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 202.5 } } });
-  const webView: ReactTestInstance = UNSAFE_root.find((node) => node.props.source?.html);
-  const props = webView.props as StubWebViewProps;
+  const box = container.queryAll((node) => typeof node.props.onLayout === 'function')[0]!;
+  await fireEvent.layout(box, { width: 360, height: 202.5 });
+  const webViews: TestInstance[] = container.queryAll((node) => node.props.source?.html);
+  expect(webViews).toHaveLength(1);
+  const props = webViews[0]!.props as StubWebViewProps;
   const send = (message: object) =>
     act(() => props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
   return { props, send };
@@ -62,8 +63,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('native YouTubePlayer', () => {
-  it('builds the player page on the app’s own https address with the given settings', () => {
-    const { props } = renderPlayer(jest.fn());
+  it('builds the player page on the app’s own https address with the given settings', async () => {
+    const { props } = await renderPlayer(jest.fn());
     expect(props.source.baseUrl).toBe('https://org.example.player/');
     const html = props.source.html.replace(/\s+/g, ' ');
     for (const part of [
@@ -85,32 +86,36 @@ describe('native YouTubePlayer', () => {
     [150, 'embed_not_allowed'],
     [2, 'invalid_parameter'],
     [123, undefined],
-  ])('reports the exact code %i although the library names it %s', (code, _name) => {
+  ])('reports the exact code %i although the library names it %s', async (code, _name) => {
     const onFailure = jest.fn();
-    const { send } = renderPlayer(onFailure);
+    const { send } = await renderPlayer(onFailure);
     // What the library's page sends first, then what our script in that page sends.
-    send({ eventType: 'playerError', data: code });
-    send({ eventType: 'playerQualityChange', data: `velsora:error:${code}` });
-    jest.advanceTimersByTime(2000);
+    await send({ eventType: 'playerError', data: code });
+    await send({ eventType: 'playerQualityChange', data: `velsora:error:${code}` });
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
     expect(onFailure.mock.calls).toEqual([[{ kind: 'error', code }]]);
   });
 
-  it('falls back on the library’s error when our script reports nothing', () => {
+  it('falls back on the library’s error when our script reports nothing', async () => {
     const onFailure = jest.fn();
-    const { send } = renderPlayer(onFailure);
-    send({ eventType: 'playerError', data: 100 });
+    const { send } = await renderPlayer(onFailure);
+    await send({ eventType: 'playerError', data: 100 });
     expect(onFailure).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(500));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
     expect(onFailure.mock.calls).toEqual([[{ kind: 'error', code: 100 }]]);
   });
 
-  it('reports a player that never appears, and ignores real quality changes', () => {
+  it('reports a player that never appears, and ignores real quality changes', async () => {
     const onFailure = jest.fn();
-    const { send } = renderPlayer(onFailure);
-    send({ eventType: 'playerQualityChange', data: 'hd720' });
-    send({ eventType: 'playerQualityChange', data: 'velsora:error:<b>' });
+    const { send } = await renderPlayer(onFailure);
+    await send({ eventType: 'playerQualityChange', data: 'hd720' });
+    await send({ eventType: 'playerQualityChange', data: 'velsora:error:<b>' });
     expect(onFailure).not.toHaveBeenCalled();
-    send({ eventType: 'playerQualityChange', data: 'velsora:unavailable' });
+    await send({ eventType: 'playerQualityChange', data: 'velsora:unavailable' });
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: 'unavailable' }));
   });
 });

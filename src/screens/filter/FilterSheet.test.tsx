@@ -1,11 +1,9 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppTheme } from '../../ui/theme';
 import { allCity, type City, type RequestParams } from '../../content';
 import { PeriodKind, periodKindInfo } from '../PeriodKind';
 import { focusMoves, pressEscape, resetFakeFocus } from '../../platform/focus/fake';
+import { renderWithProviders } from '../../testing/render';
 import { FilterSheet } from './FilterSheet';
 import type {
   FilterOutcome,
@@ -19,9 +17,6 @@ jest.mock('../../platform/focus', () => require('../../platform/focus/fake'));
 
 // Pickers arrive on demand; a busy machine must not fail a test that is not about time.
 configure({ asyncUtilTimeout: 10_000 });
-
-// Icons as their names: the icon font loads by itself later, outside the test's control.
-const paperSettings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };
 
 // A fixed "today", so that ranges and "Clear all filters" do not follow the calendar.
 const NOW = new Date(2021, 2, 10, 9, 30);
@@ -67,19 +62,17 @@ function storyTarget() {
   return target;
 }
 
-function renderSheet(request: FilterRequest, cityAnswer: City | null = castlemere) {
+async function renderSheet(request: FilterRequest, cityAnswer: City | null = castlemere) {
   const onClose = jest.fn<void, [FilterOutcome]>();
   const chooseCity = jest.fn(async () => cityAnswer);
-  render(
-    <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-      <FilterSheet
-        request={request}
-        visible
-        onClose={onClose}
-        chooseCity={chooseCity}
-        now={() => NOW}
-      />
-    </PaperProvider>,
+  await renderWithProviders(
+    <FilterSheet
+      request={request}
+      visible
+      onClose={onClose}
+      chooseCity={chooseCity}
+      now={() => NOW}
+    />,
   );
   return { onClose, chooseCity };
 }
@@ -87,19 +80,15 @@ function renderSheet(request: FilterRequest, cityAnswer: City | null = castlemer
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const pressText = (text: string) => fireEvent.press(screen.getByText(text));
 
-async function chooseCity() {
-  await act(async () => {
-    press('Choose city');
-  });
-}
+const chooseCity = () => press('Choose city');
 
 /** Opens the month grid, moves it by `years` (forwards when positive) and taps `label`. */
 async function pickMonth(label: string, years = 0) {
-  press('Choose month');
+  await press('Choose month');
   const picker = await screen.findByTestId('month-picker');
   const arrow = within(picker).getByLabelText(years > 0 ? 'Next year' : 'Previous year');
-  for (let i = 0; i < Math.abs(years); i += 1) fireEvent.press(arrow);
-  fireEvent.press(within(picker).getByLabelText(label));
+  for (let i = 0; i < Math.abs(years); i += 1) await fireEvent.press(arrow);
+  await fireEvent.press(within(picker).getByLabelText(label));
 }
 
 /**
@@ -107,7 +96,7 @@ async function pickMonth(label: string, years = 0) {
  * act, so the fade's own updates belong to it.
  */
 async function dismiss(onClose: jest.Mock) {
-  fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+  await fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
   await act(async () => {
     const deadline = Date.now() + 10_000;
     while (onClose.mock.calls.length === 0 && Date.now() < deadline) {
@@ -124,8 +113,8 @@ describe('FilterSheet on a section list', () => {
     [PeriodKind.Year, 'Year', '2020', 'Choose year'],
   ] as const)(
     'kind %s shows "%s", the chosen period and its picker',
-    (kind, label, text, picker) => {
-      renderSheet({ variant: 'section', target: sectionTarget(kind) });
+    async (kind, label, text, picker) => {
+      await renderSheet({ variant: 'section', target: sectionTarget(kind) });
       expect(screen.getByText('Filer Results')).toBeOnTheScreen();
       expect(screen.getByText(label)).toBeOnTheScreen();
       expect(screen.getByTestId('filter-period')).toHaveTextContent(text);
@@ -137,7 +126,7 @@ describe('FilterSheet on a section list', () => {
 
   it('applies April 2020 and a city: month 4, year 2020, mode "c", the header until the answer', async () => {
     const target = sectionTarget(PeriodKind.Month);
-    const { onClose } = renderSheet({ variant: 'section', target });
+    const { onClose } = await renderSheet({ variant: 'section', target });
     await pickMonth('April 2020');
     // The pick is in the record at once, before anything is applied.
     expect(target.params).toMatchObject({ date: 1, month: 4, year: 2020, mode: 'p' });
@@ -147,7 +136,7 @@ describe('FilterSheet on a section list', () => {
     // The city waits for "Apply filter".
     expect(target.params.city.id).toBe(0);
 
-    pressText('Apply filter');
+    await pressText('Apply filter');
     expect(target.params).toEqual({
       city: castlemere,
       date: 1,
@@ -163,12 +152,12 @@ describe('FilterSheet on a section list', () => {
     expect(onClose).toHaveBeenCalledWith('applied');
   });
 
-  it('clears a city filter back to today, city 0 and mode "c"', () => {
+  it('clears a city filter back to today, city 0 and mode "c"', async () => {
     const target = sectionTarget(PeriodKind.Date);
     target.selectedCity = castlemere;
     target.params.city = castlemere;
-    const { onClose } = renderSheet({ variant: 'section', target });
-    pressText('Clear all filters');
+    const { onClose } = await renderSheet({ variant: 'section', target });
+    await pressText('Clear all filters');
     expect(target.params).toMatchObject({ date: 10, month: 3, year: 2021, mode: 'c' });
     expect(target.params.city).toEqual({ id: 0, name: 'All' });
     expect(target.selectedCity).toEqual({ id: 0, name: 'All' });
@@ -180,7 +169,7 @@ describe('FilterSheet on a section list', () => {
 
   it('dismissed after a city: the record keeps its city and nothing reloads', async () => {
     const target = sectionTarget(PeriodKind.Date);
-    const { onClose } = renderSheet({ variant: 'section', target });
+    const { onClose } = await renderSheet({ variant: 'section', target });
     await chooseCity();
     await dismiss(onClose);
     expect(target.params.city).toEqual({ id: 0, name: 'All' });
@@ -191,9 +180,9 @@ describe('FilterSheet on a section list', () => {
 
   it('dismissed after a year: the record pages from the picked year, nothing reloads', async () => {
     const target = sectionTarget(PeriodKind.Year);
-    const { onClose } = renderSheet({ variant: 'section', target });
-    press('Choose year');
-    fireEvent.press(await screen.findByLabelText('2012'));
+    const { onClose } = await renderSheet({ variant: 'section', target });
+    await press('Choose year');
+    await fireEvent.press(await screen.findByLabelText('2012'));
     expect(screen.queryByTestId('year-picker')).toBeNull();
     expect(screen.getByTestId('filter-period')).toHaveTextContent('2012');
     await dismiss(onClose);
@@ -207,9 +196,9 @@ describe('FilterSheet on a section list', () => {
   it('changes nothing when a picker or the city picker closes without a choice', async () => {
     const target = sectionTarget(PeriodKind.Month);
     const before = JSON.stringify(target);
-    const { onClose } = renderSheet({ variant: 'section', target }, null);
-    press('Choose month');
-    fireEvent.press(within(await screen.findByTestId('month-picker')).getByText('Cancel'));
+    const { onClose } = await renderSheet({ variant: 'section', target }, null);
+    await press('Choose month');
+    await fireEvent.press(within(await screen.findByTestId('month-picker')).getByText('Cancel'));
     await chooseCity();
     expect(screen.getByTestId('filter-city')).toHaveTextContent('All');
     expect(JSON.stringify(target)).toBe(before);
@@ -221,15 +210,15 @@ describe('FilterSheet and the keyboard', () => {
   it('closes the dialog on top on Escape: a picker first, then the sheet', async () => {
     resetFakeFocus();
     const target = sectionTarget(PeriodKind.Month);
-    const { onClose } = renderSheet({ variant: 'section', target });
+    const { onClose } = await renderSheet({ variant: 'section', target });
     // The sheet takes the focus (on its first control).
     expect(focusMoves).toHaveLength(1);
-    press('Choose month');
+    await press('Choose month');
     await screen.findByTestId('month-picker');
-    act(() => pressEscape());
+    await act(() => pressEscape());
     expect(screen.queryByTestId('month-picker')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
-    act(() => pressEscape());
+    await act(() => pressEscape());
     expect(onClose).toHaveBeenCalledWith('dismissed');
     expect(target.onReload).not.toHaveBeenCalled();
   });
@@ -239,7 +228,7 @@ describe('FilterSheet on the story list', () => {
   it('shows the month and the city of the record, and takes a picked city into it at once', async () => {
     const target = storyTarget();
     target.params.city = { id: 7, name: 'Brookvale' };
-    const { onClose } = renderSheet({ variant: 'story', target });
+    const { onClose } = await renderSheet({ variant: 'story', target });
     expect(screen.getByText('Month')).toBeOnTheScreen();
     expect(screen.getByTestId('filter-period')).toHaveTextContent('Dec, 2020');
     expect(screen.getByTestId('filter-city')).toHaveTextContent('Brookvale');
@@ -254,10 +243,10 @@ describe('FilterSheet on the story list', () => {
 
   it('"Apply filter" reloads the month shown with mode "c" and keeps the city', async () => {
     const target = storyTarget();
-    const { onClose } = renderSheet({ variant: 'story', target });
+    const { onClose } = await renderSheet({ variant: 'story', target });
     await pickMonth('February 2021', 1);
     await chooseCity();
-    pressText('Apply filter');
+    await pressText('Apply filter');
     expect(target.params).toEqual({
       city: castlemere,
       date: 1,
@@ -271,11 +260,11 @@ describe('FilterSheet on the story list', () => {
     expect(onClose).toHaveBeenCalledWith('applied');
   });
 
-  it('"Clear all filters" resets the record to today, all cities and mode "p" without a reload', () => {
+  it('"Clear all filters" resets the record to today, all cities and mode "p" without a reload', async () => {
     const target = storyTarget();
     target.params.city = castlemere;
-    const { onClose } = renderSheet({ variant: 'story', target });
-    pressText('Clear all filters');
+    const { onClose } = await renderSheet({ variant: 'story', target });
+    await pressText('Clear all filters');
     expect(target.params).toEqual({
       city: { id: 0, name: 'All' },
       date: 10,
@@ -293,8 +282,8 @@ describe('FilterSheet on the story list', () => {
 
 describe('period pickers', () => {
   it('lists the years from 2000 to the year 500 days ahead, this year marked', async () => {
-    renderSheet({ variant: 'section', target: sectionTarget(PeriodKind.Year) });
-    press('Choose year');
+    await renderSheet({ variant: 'section', target: sectionTarget(PeriodKind.Year) });
+    await press('Choose year');
     const list = await screen.findByTestId('year-picker');
     expect(within(list).getByText('Select a year')).toBeOnTheScreen();
     const years = within(list)
@@ -309,12 +298,12 @@ describe('period pickers', () => {
   });
 
   it('offers months up to the current one only', async () => {
-    renderSheet({ variant: 'section', target: sectionTarget(PeriodKind.Month) });
-    press('Choose month');
+    await renderSheet({ variant: 'section', target: sectionTarget(PeriodKind.Month) });
+    await press('Choose month');
     const picker = await screen.findByTestId('month-picker');
     // Opens on the chosen year, 2020, and stops at the current year.
     expect(within(picker).getByText('2020')).toBeOnTheScreen();
-    fireEvent.press(within(picker).getByLabelText('Next year'));
+    await fireEvent.press(within(picker).getByLabelText('Next year'));
     expect(within(picker).getByLabelText('Next year')).toBeDisabled();
     expect(within(picker).getByLabelText('March 2021')).toBeEnabled();
     expect(within(picker).getByLabelText('April 2021')).toBeDisabled();
@@ -323,8 +312,8 @@ describe('period pickers', () => {
   it('offers calendar days from 1 January 2000 up to today', async () => {
     const target = sectionTarget(PeriodKind.Date);
     target.selectedDate = new Date(2021, 2, 5);
-    renderSheet({ variant: 'section', target });
-    press('Choose date');
+    await renderSheet({ variant: 'section', target });
+    await press('Choose date');
     const picker = await screen.findByTestId('date-picker');
     expect(within(picker).getByText('March 2021')).toBeOnTheScreen();
     expect(within(picker).getByLabelText('Wednesday, 10 March 2021')).toBeEnabled();
@@ -332,7 +321,7 @@ describe('period pickers', () => {
     expect(within(picker).getByLabelText('Next month')).toBeDisabled();
     // Back to the first month offered, where the arrow stops.
     for (let step = 0; step < 254; step++)
-      fireEvent.press(within(picker).getByLabelText('Previous month'));
+      await fireEvent.press(within(picker).getByLabelText('Previous month'));
     expect(within(picker).getByText('January 2000')).toBeOnTheScreen();
     expect(within(picker).getByLabelText('Previous month')).toBeDisabled();
     expect(within(picker).getByLabelText('Saturday, 1 January 2000')).toBeEnabled();

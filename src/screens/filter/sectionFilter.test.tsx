@@ -1,14 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { http, textResponse } from '../../platform/http/fake';
-import { AppTheme } from '../../ui/theme';
+import { renderPages, Stack } from '../../testing/render';
 import { CityPicker } from '../CityPicker';
 import { SectionScreen } from '../SectionScreen';
 
@@ -26,21 +20,12 @@ jest.mock('../../ui/MainPage', () => ({
 
 configure({ asyncUtilTimeout: 10_000 });
 
-const paperSettings = { icon: ({ name }: { name: string }) => <Text>{name}</Text> };
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function renderSection() {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/Home">{() => <SectionScreen section="video" />}</Stack.Screen>
-            <Stack.Screen name="CityPicker" component={CityPicker} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderPages(
+    <>
+      <Stack.Screen name="/Home">{() => <SectionScreen section="video" />}</Stack.Screen>
+      <Stack.Screen name="CityPicker" component={CityPicker} />
+    </>,
   );
 }
 
@@ -96,14 +81,14 @@ async function answer(pending: Pending | undefined, text: string) {
 
 /** Opens the sheet and picks a month of 2020 in its grid. */
 async function pickMonth(label: string) {
-  fireEvent.press(screen.getByLabelText('Filter'));
-  fireEvent.press(await screen.findByLabelText('Choose month'));
+  await fireEvent.press(screen.getByLabelText('Filter'));
+  await fireEvent.press(await screen.findByLabelText('Choose month'));
   const picker = await screen.findByTestId('month-picker');
   const previous = within(picker).getByLabelText('Previous year');
   for (let i = 0; i < 100 && within(picker).queryByText('2020') === null; i += 1) {
-    fireEvent.press(previous);
+    await fireEvent.press(previous);
   }
-  fireEvent.press(within(picker).getByLabelText(label));
+  await fireEvent.press(within(picker).getByLabelText(label));
 }
 
 beforeEach(() => http.reset());
@@ -111,15 +96,15 @@ beforeEach(() => http.reset());
 describe('the filter sheet of a section', () => {
   it('filters by city and month, waits under the month asked for, then shows the answer', async () => {
     const pending = holdListings();
-    renderSection();
+    await renderSection();
     await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
     expect(screen.getByText('Dec, 2026')).toBeOnTheScreen();
 
     await pickMonth('April 2020');
-    fireEvent.press(screen.getByLabelText('Choose city'));
-    fireEvent.press(await screen.findByLabelText('Castlemere'));
+    await fireEvent.press(screen.getByLabelText('Choose city'));
+    await fireEvent.press(await screen.findByLabelText('Castlemere'));
     expect(await screen.findByText('Castlemere')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Apply filter'));
+    await fireEvent.press(screen.getByText('Apply filter'));
     await settle();
 
     expect(http.requests.at(-1)).toBe(request('city=12&date=1&month=4&year=2020&mode=c'));
@@ -133,12 +118,12 @@ describe('the filter sheet of a section', () => {
 
   it('waits for its own answer when the first page lands while the sheet is open', async () => {
     const pending = holdListings();
-    renderSection();
+    await renderSection();
     await settle();
     // The first request is still out when the user filters.
     await pickMonth('April 2020');
     await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
-    fireEvent.press(screen.getByText('Apply filter'));
+    await fireEvent.press(screen.getByText('Apply filter'));
     await settle();
     // Not the first page under the new header: the view waits for the period it asked for.
     expect(screen.getByText('Apr, 2020')).toBeOnTheScreen();
@@ -150,20 +135,20 @@ describe('the filter sheet of a section', () => {
 
   it('pages from a picked month after the sheet is dismissed, with the old city', async () => {
     const pending = holdListings();
-    renderSection();
+    await renderSection();
     await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
     await pickMonth('April 2020');
-    fireEvent.press(screen.getByLabelText('Choose city'));
-    fireEvent.press(await screen.findByLabelText('Castlemere'));
+    await fireEvent.press(screen.getByLabelText('Choose city'));
+    await fireEvent.press(await screen.findByLabelText('Castlemere'));
     await screen.findByText('Castlemere');
-    fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });
     // The grid stays as it was.
     expect(screen.getByText('Dec, 2026')).toBeOnTheScreen();
     expect(http.requests).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Previous period'));
+    await fireEvent.press(screen.getByLabelText('Previous period'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
     });
@@ -172,19 +157,19 @@ describe('the filter sheet of a section', () => {
 
   it('clears a city filter back to today and every city', async () => {
     const pending = holdListings();
-    renderSection();
+    await renderSection();
     await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
-    fireEvent.press(screen.getByLabelText('Filter'));
-    fireEvent.press(await screen.findByLabelText('Choose city'));
-    fireEvent.press(await screen.findByLabelText('Castlemere'));
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    await fireEvent.press(await screen.findByLabelText('Choose city'));
+    await fireEvent.press(await screen.findByLabelText('Castlemere'));
     await screen.findByText('Castlemere');
-    fireEvent.press(screen.getByText('Apply filter'));
+    await fireEvent.press(screen.getByText('Apply filter'));
     await settle();
     expect(http.requests.at(-1)).toMatch(/city=12&.*&mode=c&/);
     await answer(pending.at(-1), videoAnswer(12, 2026, 'Castlemere talk'));
 
-    fireEvent.press(screen.getByLabelText('Filter'));
-    fireEvent.press(await screen.findByText('Clear all filters'));
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    await fireEvent.press(await screen.findByText('Clear all filters'));
     await settle();
     const now = new Date();
     expect(http.requests.at(-1)).toBe(
