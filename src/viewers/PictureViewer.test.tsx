@@ -164,9 +164,40 @@ describe('PictureViewer', () => {
     await fireEvent.press(heart());
     await settle();
     expect(heart()).toHaveAccessibleName('Add to favourites');
+    expect(screen.getByText('The favourite could not be saved')).toBeOnTheScreen();
     await fakePager.swipe(1);
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 2 of 3');
+  });
+
+  it('says so when a full store does not take a favourite, and keeps the stored ones', async () => {
+    const kept = `t:${toFavouriteJson(items[0]!)}`;
+    store.raw.set('f_11', kept);
+    store.setFull(true);
+    try {
+      await openViewer(1);
+      await settle();
+      await fireEvent.press(heart());
+      await settle();
+      expect(heart()).toHaveAccessibleName('Add to favourites');
+      expect(screen.getByText('The favourite could not be saved')).toBeOnTheScreen();
+      expect([...store.raw]).toEqual([['f_11', kept]]);
+    } finally {
+      store.setFull(false);
+    }
+  });
+
+  it('shows a favourite that the app in another tab marked or unmarked', async () => {
+    await openViewer(1);
+    await settle();
+    expect(heart()).toHaveAccessibleName('Add to favourites');
+    await act(async () => store.changeElsewhere('f_12', `t:${toFavouriteJson(items[1]!)}`));
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove from favourites');
+    // The whole store cleared there.
+    await act(async () => store.changeElsewhere());
+    await settle();
+    expect(heart()).toHaveAccessibleName('Add to favourites');
   });
 
   it('runs the slideshow every 5 seconds, holds it while a finger drags, stops it for zoom', async () => {
