@@ -3,10 +3,16 @@ import { Text } from 'react-native';
 
 import { favouriteKey, toFavouriteJson, type PictureItem } from '../content';
 import type { RootStackParamList } from '../navigation/routes';
-import { resetFakeGallery, savedAddresses, setSaveAnswer } from '../platform/gallery/fake';
+import {
+  resetFakeGallery,
+  saveOptions,
+  savedAddresses,
+  setSaveAnswer,
+} from '../platform/gallery/fake';
 import { pressKey } from '../platform/keyboard/fake';
 import { prefetched, resetPictures } from '../platform/pictures/fake';
 import type { FakePreferences } from '../platform/preferences/fake';
+import { settings } from '../platform/settings';
 import { navigation, renderPages, Stack } from '../testing/render';
 import { fakePager, pagerTurns, resetFakePager } from './fakePager';
 import { PictureViewer } from './PictureViewer';
@@ -279,5 +285,22 @@ describe('PictureViewer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('bounds the download, and drops it without a word when the viewer closes', async () => {
+    setSaveAnswer(() => new Promise(() => undefined));
+    await openViewer(0);
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Download picture'));
+    await settle();
+    expect(saveOptions[0]).toMatchObject({
+      maxBytes: settings.maxPictureBytes,
+      timeLimitMs: settings.pictureTimeLimitMs,
+    });
+    expect(saveOptions[0]?.signal?.aborted).toBe(false);
+    await act(() => navigation.goBack());
+    await settle();
+    expect(saveOptions[0]?.signal?.aborted).toBe(true);
+    expect(screen.queryByText('The picture could not be downloaded')).toBeNull();
   });
 });
