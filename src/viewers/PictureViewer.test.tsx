@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { favouriteKey, toFavouriteJson, type PictureItem } from '../content';
@@ -10,7 +10,7 @@ import {
   setSaveAnswer,
 } from '../platform/gallery/fake';
 import { pressKey } from '../platform/keyboard/fake';
-import { prefetched, resetPictures } from '../platform/pictures/fake';
+import { prefetched, resetPictures, settlePicture } from '../platform/pictures/fake';
 import type { FakePreferences } from '../platform/preferences/fake';
 import { settings } from '../platform/settings';
 import { navigation, renderPages, Stack } from '../testing/render';
@@ -240,6 +240,25 @@ describe('PictureViewer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('tries a broken picture again on a tap, and opens the zoom page once it is there', async () => {
+    await openViewer(0);
+    await settle();
+    const full = 'http://content.test/full/11.jpg';
+    const inPicture = (id: string) => within(shownPicture()).queryByTestId(id);
+    await act(async () => settlePicture(full, 'failed'));
+    expect(inPicture('broken-image')).not.toBeNull();
+    expect(shownPicture().props.accessibilityHint).toBe('Tries to load the picture again');
+    await fireEvent.press(shownPicture());
+    await settle();
+    expect(screen.queryByTestId('zoom-page')).toBeNull();
+    // Built anew, the picture is loading again.
+    expect(inPicture('broken-image')).toBeNull();
+    expect(inPicture('image-placeholder')).not.toBeNull();
+    await act(async () => settlePicture(full, 'loaded'));
+    await fireEvent.press(shownPicture());
+    expect(await screen.findByTestId('zoom-page')).toHaveTextContent('Amberley');
   });
 
   it('turns pages with the arrow keys and leaves with Escape', async () => {
