@@ -50,7 +50,10 @@ export interface ContentClient {
    * cannot be read; reads only, never changes an entry.
    */
   loadFavourites(): Promise<FavouritesOutcome>;
-  /** The body bytes at a checked address; null on failure or a status of 400 or more. */
+  /**
+   * The body bytes of a picture at a checked address; null on failure, on a status of 400 or
+   * more, or for a body longer than the `maxPictureBytes` setting.
+   */
   fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null>;
 }
 
@@ -223,7 +226,9 @@ async function loadFavourites(): Promise<FavouritesOutcome> {
 
 async function fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null> {
   return guarded('fetchBytes', async () => {
-    const result = await http.get(address, { signal });
+    // A picture's bound, not a content answer's: this is no answer to decode, but it is held
+    // in memory whole.
+    const result = await http.get(address, { signal, maxBytes: settings.maxPictureBytes });
     if (!result.ok) return null;
     if (result.value.status >= 400) {
       debugLog.log(`fetchBytes: status ${result.value.status} for ${address}`);
