@@ -19,10 +19,6 @@ export function allCity(): City {
   return { id: 0, name: 'All' };
 }
 
-export function isAllCity(city: City): boolean {
-  return city.id === 0;
-}
-
 function decodeCity(element: unknown): City {
   const entry = expectObject(element, '');
   const name = readText(entry, 'name');

@@ -48,10 +48,6 @@ export interface StoryPage {
   readonly mediaType: string | null;
 }
 
-/** The markers that select a record kind; any other marker gives an empty list. */
-export type MediaMarker =
-  'picture' | 'video' | 'vicharan' | 'pravachan' | 'vicharandetail' | 'event' | 'eventdetail';
-
 /**
  * The marker in its text form, for choosing the record kind: any value that is present is
  * stringified, never refused. A marker that is not a string selects nothing here and fails the

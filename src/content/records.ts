@@ -133,14 +133,6 @@ export function isPictureItem(item: MediaItem): item is AnyPictureItem {
   return item.kind === 'picture' || item.kind === 'eventPicture' || item.kind === 'travelPicture';
 }
 
-export function isAudioItem(item: MediaItem): item is AnyAudioItem {
-  return item.kind === 'audio' || item.kind === 'discourse';
-}
-
-export function isEntryItem(item: MediaItem): item is EntryItem {
-  return item.kind === 'event' || item.kind === 'travel';
-}
-
 /** A pseudo-random source giving numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;
 
