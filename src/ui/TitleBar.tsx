@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode, Ref } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { I18nManager, StyleSheet, View, type HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ export interface TitleBarProps {
   readonly onLeading?: () => void;
   /** The menu or back button, for focus to return to. */
   readonly leadingRef?: Ref<HostInstance>;
+  /** The title, for focus to start on. */
+  readonly titleRef?: Ref<HostInstance>;
   /** Extra actions at the right end. */
   readonly children?: ReactNode;
 }
@@ -36,7 +38,14 @@ function backIcon({ size, color }: { size: number; color: string }) {
 }
 
 /** The flat brown title bar of every page. */
-export function TitleBar({ title, leading, onLeading, leadingRef, children }: TitleBarProps) {
+export function TitleBar({
+  title,
+  leading,
+  onLeading,
+  leadingRef,
+  titleRef,
+  children,
+}: TitleBarProps) {
   return (
     <View testID="title-bar" role="banner">
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
@@ -60,7 +69,12 @@ export function TitleBar({ title, leading, onLeading, leadingRef, children }: Ti
             onPress={onLeading}
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={styles.title} color={AppTheme.colors.onPrimary} />
+        <Appbar.Content
+          title={title}
+          titleRef={titleRef as ComponentProps<typeof Appbar.Content>['titleRef']}
+          titleStyle={styles.title}
+          color={AppTheme.colors.onPrimary}
+        />
         {children}
       </Appbar.Header>
     </View>
