@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -81,9 +81,14 @@ export function AppDialog({
     return () => subscription.remove();
   }, [holding]);
 
-  // Set before the effect runs, each time the dialog comes back too.
-  const surface = useRef<HostInstance>(null);
-  useEffect(() => (holding ? focus.keepTabInside(surface.current) : undefined), [holding]);
+  // The portal draws the dialog a moment after this component, so its view is kept as state:
+  // holding the Tab key waits until it is there.
+  const [surface, setSurface] = useState<HostInstance | null>(null);
+  // A body that scrolls is drawn between two rules, so that it reads as more than is shown.
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const overflows = scrolls && contentHeight > bodyHeight + 1 && bodyHeight > 0;
+  useEffect(() => (holding ? focus.keepTabInside(surface) : undefined), [holding, surface]);
 
   if (!visible) return null;
   const short = window.height < SHORT_WINDOW;
@@ -114,7 +119,7 @@ export function AppDialog({
           pointerEvents="box-none"
         >
           <View
-            ref={surface}
+            ref={setSurface}
             style={[
               styles.surface,
               { marginHorizontal: Math.max(insets.left, insets.right, 26), maxHeight },
@@ -132,7 +137,12 @@ export function AppDialog({
               </Dialog.Title>
             ) : null}
             {scrolls ? (
-              <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              <ScrollView
+                style={[styles.body, overflows && styles.ruled]}
+                contentContainerStyle={styles.bodyContent}
+                onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+                onContentSizeChange={(_width, height) => setContentHeight(height)}
+              >
                 {children}
               </ScrollView>
             ) : (
@@ -162,6 +172,11 @@ const styles = StyleSheet.create({
   title: { fontFamily: AppTheme.defaultFontFamily, color: AppTheme.colors.text },
   shortTitle: { marginTop: 14, marginBottom: 8 },
   body: { flexGrow: 0, flexShrink: 1 },
+  ruled: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0, 0, 0, 0.12)',
+  },
   bodyContent: { flexGrow: 0 },
   actions: { flexShrink: 0 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode, Ref } from 'react';
-import { I18nManager, StyleSheet, View, type HostInstance } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { I18nManager, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { identity } from '../platform/identity';
@@ -70,10 +70,13 @@ export function TitleBar({
           />
         ) : null}
         <Appbar.Content
-          title={title}
-          titleRef={titleRef as ComponentProps<typeof Appbar.Content>['titleRef']}
-          titleStyle={styles.title}
-          color={AppTheme.colors.onPrimary}
+          // Our own text, not Paper's: the ref Paper hands out for its title reaches no view,
+          // and focus has to land on the title.
+          title={
+            <Text ref={titleRef} style={styles.title} numberOfLines={1} role="heading">
+              {title}
+            </Text>
+          }
         />
         {children}
       </Appbar.Header>
