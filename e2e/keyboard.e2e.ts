@@ -188,7 +188,11 @@ test.describe('keyboard in the viewers and dialogs', () => {
       await expect(picture).toHaveAttribute('aria-label', `Picture ${shown} of ${count}`);
     }
     // Turned, the pager holds the pictures beside the shown one too: Tab stops on the shown one
-    // alone, and a screen reader finds it.
+    // alone, and a screen reader finds it. (Once the turn has settled, for the ring to be seen.)
+    await expect
+      .poll(() => picture.evaluate((node) => Math.round(node.getBoundingClientRect().x)))
+      .toBe(0);
+    await expect(picture.locator('img').first()).toHaveJSProperty('complete', true);
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).focus();
     await expectTabStops(page, [
       `Picture ${count} of ${count}`,
