@@ -144,6 +144,16 @@ describe('listing operations', () => {
     expect(debugLog.lines()).toContain('fetchHomePage: media[0].id: expected number text, got 42');
   });
 
+  it('logs an entry it left out under the operation, and completes with the rest', async () => {
+    const beyond = { ...picturePage.media[0], id: '9223372036854775807' };
+    answerWith(text({ ...picturePage, media: [beyond, picturePage.media[1]] }));
+    const page = await ContentApi.fetchHomePage(params('home'));
+    expect(page?.media.map((item) => item.id)).toEqual([102]);
+    expect(debugLog.lines()).toContain(
+      'fetchHomePage: media[0] left out: id: expected number text, got "9223372036854775807" (outside the safe integer range)',
+    );
+  });
+
   it('refuses a record without a city before sending anything', async () => {
     const broken = { ...params('home'), city: undefined } as unknown as RequestParams;
     expect(await ContentApi.fetchHomePage(broken)).toBeNull();

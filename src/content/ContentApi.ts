@@ -85,7 +85,8 @@ const TRAVEL_PICTURES: Adaptation = {
 interface Fetch<T> {
   /** The operation's name, which starts its log lines. */
   readonly label: string;
-  readonly decode: (text: string) => T;
+  /** Decodes the answer; `leftOut` hears of each entry it left out. */
+  readonly decode: (text: string, leftOut: (line: string) => void) => T;
   readonly adaptation?: Adaptation;
   /** Write the answer text to the debug log (event and travel listings). */
   readonly logAnswer?: boolean;
@@ -123,7 +124,7 @@ async function fetchAndDecode<T>(text: string, how: Fetch<T>): Promise<T | null>
           debugLog.log(`${how.label}: ${line}`),
         );
     if (how.logAnswer) debugLog.log(text);
-    return how.decode(adapt(text, how.adaptation));
+    return how.decode(adapt(text, how.adaptation), (line) => debugLog.log(`${how.label}: ${line}`));
   } catch (error) {
     debugLog.log(`${how.label}: ${describeError(error)}`);
     return null;
@@ -240,7 +241,8 @@ async function fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<U
 
 export function createContentApi(options: ContentApiOptions = {}): ContentClient {
   const random = options.random ?? Math.random;
-  const mediaPage = (text: string) => decodeMediaPage(text, random);
+  const mediaPage = (text: string, leftOut: (line: string) => void) =>
+    decodeMediaPage(text, random, leftOut);
   return {
     fetchHomePage: (params, signal) =>
       listing(params, { label: 'fetchHomePage', decode: mediaPage, signal }),

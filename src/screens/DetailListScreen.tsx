@@ -1,7 +1,9 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ContentApi, type EventItem, type MediaItem, type TravelItem } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { keyboard } from '../platform/keyboard';
 import { PushedPage } from '../ui/PushedPage';
 import { detailMembers, detailTapTarget, type DetailMember } from './fixedLists';
 import { createPageHolder } from './PageHolder';
@@ -25,6 +27,19 @@ function DetailList<Item extends EventItem | TravelItem>({
     first: (signal) => member.fetchPage(ContentApi, item, signal),
   });
   const open = useOpenTarget();
+  const navigation = useNavigation();
+  // Escape leaves the list as it leaves the viewer it opens; the arrows are the grid's own.
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.listen((key) => {
+          if (key !== 'Escape') return false;
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
   const onItemTapped = useCallback(
     (tapped: MediaItem, media: readonly MediaItem[]) =>
       open(detailTapTarget(member.title, tapped, media)),

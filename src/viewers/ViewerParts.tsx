@@ -6,6 +6,7 @@ import Animated from 'react-native-reanimated';
 
 import { checkAddress, type AnyPictureItem } from '../content';
 import { pictureTransitionTag } from '../navigation/transitions';
+import { focus } from '../platform/focus';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
 import { BrokenImageView } from '../ui/BrokenImageView';
@@ -68,11 +69,9 @@ export function PicturePage({
     setTries({ address, count: count + 1, broken: false });
   };
   return (
-    <View
-      style={{ width, height }}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
+    // The pages beside the shown one repeat its picture, off screen but for a swipe: neither
+    // the keyboard nor a screen reader may stop on them.
+    <View style={{ width, height }} {...focus.outOfReach(!shown)}>
       <Pressable
         style={[styles.pictureBox, { bottom: BUTTON_BAR_HEIGHT + bottomInset }]}
         onPress={broken ? tryAgain : onTap}
