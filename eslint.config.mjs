@@ -1,5 +1,7 @@
-// Lint rules that keep the architecture visible: no import cycles, and each layer may only
-// reach the layers below it (platform knows nothing of ours; content knows no React).
+// Lint rules that keep the architecture visible: no import cycles, each layer reaches only the
+// layers below it (platform knows nothing of ours; content knows no React), and no promise is
+// left without anyone to hear how it ended. eslint.layers.test.ts plants wrong imports to see
+// them refused.
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -11,10 +13,9 @@ import tseslint from 'typescript-eslint';
 const libraryOnlyInPlatform = [
   '@react-native-async-storage/async-storage',
   '@react-native-firebase/*',
+  // A name covers its subpaths too (firebase/app).
   'firebase',
-  'firebase/*',
   'expo-file-system',
-  'expo-file-system/*',
   '@react-native-camera-roll/camera-roll',
   'react-native-audio-api',
   '@zoontek/react-native-navigation-bar',
@@ -27,6 +28,34 @@ const libraryOnlyInPlatform = [
   group: [name],
   message: 'Platform libraries are used only inside src/platform/; import our contract instead.',
 }));
+
+const here = import.meta.dirname;
+
+// Imports run downwards: shell; screens and viewers; navigation and ui; content; platform. Each
+// layer lists what it may reach, so a folder added later is refused until it is placed here.
+const layers = {
+  shell: ['shell', 'screens', 'viewers', 'navigation', 'ui', 'content', 'platform'],
+  // Screens and viewers meet through navigation's route table, never by importing each other.
+  screens: ['screens', 'navigation', 'ui', 'content', 'platform'],
+  viewers: ['viewers', 'navigation', 'ui', 'content', 'platform'],
+  navigation: ['navigation', 'content', 'platform'],
+  ui: ['ui', 'content', 'platform'],
+  content: ['content', 'platform'],
+  platform: ['platform'],
+};
+
+/** One zone per layer: anything under src/ but what the layer may reach (tests: and their helpers). */
+function layerZones(forTests) {
+  return Object.entries(layers).map(([layer, reach]) => {
+    const allowed = forTests ? [...reach, 'testing'] : reach;
+    return {
+      target: `./src/${layer}`,
+      from: './src',
+      except: allowed.map((name) => `./${name}`),
+      message: `${layer}/ may import only ${allowed.map((name) => `${name}/`).join(', ')}.`,
+    };
+  });
+}
 
 export default tseslint.config(
   {
@@ -61,6 +90,18 @@ export default tseslint.config(
     },
   },
   {
+    // Promises read with the types: one that nobody awaits, or handed where nobody will, loses
+    // its failure without a word.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: here } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -81,25 +122,25 @@ export default tseslint.config(
     },
   },
   {
+    // The layers: what each folder may import, checked on the resolved file, so that no way of
+    // spelling a path (an index, a deeper file, a dynamic import, a require) gets round it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: here, zones: layerZones(true) }],
+    },
+  },
+  {
+    // The app itself never reaches the tests' helpers, which would ship in its bundles.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: here, zones: layerZones(false) }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: libraryOnlyInPlatform }] },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../../*', '!../../platform/*', '**/shell/*'],
-              message: 'The platform layer imports nothing else of ours.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     files: ['src/content/**/*.ts'],
@@ -108,49 +149,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            ...libraryOnlyInPlatform,
             {
               group: ['react', 'react-native', 'react-native-*', 'expo*'],
               message: 'content/ has no React.',
-            },
-            {
-              group: ['**/shell/*', '**/screens/*', '**/viewers/*', '**/ui/*', '**/navigation/*'],
-              message: 'content/ sits below the UI.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The shell is the top: nothing below it reaches up into it.
-    files: ['src/{ui,screens,viewers,navigation}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...libraryOnlyInPlatform,
-            { group: ['**/shell', '**/shell/*'], message: 'Nothing imports the shell.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Screens and viewers meet through navigation, never by importing each other.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...libraryOnlyInPlatform,
-            { group: ['**/shell', '**/shell/*'], message: 'Nothing imports the shell.' },
-            {
-              group: ['**/viewers', '**/viewers/*'],
-              message: 'Screens reach viewers through navigation.',
             },
           ],
         },

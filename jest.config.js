@@ -61,6 +61,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/metro.*.test.ts',
+        '<rootDir>/eslint.*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(fast-check|pure-rand)/)`],

@@ -131,8 +131,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // app that does not decode (/sections/%zz) still gets the page, which shows its own
     // unknown-address page.
     frameworkErrors: (error, request, reply) => {
+      // The reply is sent, not handed back: Fastify awaits nothing from this handler.
       if (error.code === 'FST_ERR_BAD_URL' && web.isPageAddress(request.method, request.url)) {
-        return web.sendPage(request, reply);
+        web.sendPage(request, reply);
+        return;
       }
       const path = request.url.split('?')[0] ?? '';
       const reason =
@@ -141,7 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
             ? `a part of the path ${quote(path)} is longer than 100 characters`
             : clip(error.message, 120);
-      return sendError(reply, error.statusCode ?? 400, reason);
+      sendError(reply, error.statusCode ?? 400, reason);
     },
     // Node's own refusals (a request too slow to arrive, headers too large, a request that is not
     // HTTP) in the same form as every other error reply, and logged like one.

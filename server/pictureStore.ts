@@ -485,7 +485,7 @@ export class PictureStore {
         ticket = this.pool.draw(job, lane);
       } catch (error) {
         if (error instanceof PictureQueueFull) this.refused += 1;
-        return Promise.reject(error);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
       const made = ticket.jpeg.then(
         (jpeg) => {

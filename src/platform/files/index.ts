@@ -22,7 +22,9 @@ export const files = {
   },
   async writeBytes(path, bytes) {
     try {
-      new File(path).write(bytes);
+      // The write is asynchronous: only its end says the picture is on disk, and its failure
+      // must reach the caller rather than follow as an unhandled rejection.
+      await new File(path).write(bytes);
       return done(undefined);
     } catch (error) {
       return fileFailure('write-failed', path, error);

@@ -38,15 +38,14 @@ function pictureSources(): string[] {
     .map((node) => (node.props.source as { uri?: string }).uri ?? '');
 }
 
-// Picture sizes are known at once, so that pictures are drawn within the render.
+// Picture sizes are known at once, so that pictures are drawn within the render. The renderer
+// asks in the callback form.
 beforeEach(() => {
-  jest.spyOn(Image, 'getSize').mockImplementation(((
-    _uri: string,
-    success?: (width: number, height: number) => void,
-  ) => {
-    success?.(400, 300);
-    return Promise.resolve({ width: 400, height: 300 });
-  }) as typeof Image.getSize);
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((_uri: string, success?: (width: number, height: number) => void) =>
+      success?.(400, 300),
+    );
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -37,7 +37,8 @@ export const share = {
       // Only the base name is kept, so a name from elsewhere cannot point outside the cache.
       const name = file.name.split(/[\\/]/).pop() || 'shared';
       const target = new File(Paths.cache, name);
-      target.write(file.bytes);
+      // The sheet is handed the file once it is whole, not while it is still being written.
+      await target.write(file.bytes);
       await RNShare.open({
         url: target.uri,
         type: file.mimeType,
