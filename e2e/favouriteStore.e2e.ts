@@ -1,5 +1,6 @@
 // The favourites' store as a browser has it: a full store says that it did not take the
-// favourite and keeps the ones it holds, and the app open in two tabs shows one heart.
+// favourite and keeps the ones it holds, the app open in two tabs shows one heart and one list,
+// and a turn never shows a picture with another moment's heart.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -70,5 +71,54 @@ test.describe('the favourites store', () => {
 
     await other.getByLabel('Remove from favourites').click();
     await expect(page.getByLabel('Add to favourites')).toBeVisible();
+  });
+
+  test('the favourites page in another tab follows a favourite marked and unmarked', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const list = await context.newPage();
+    await list.goto(new URL('favourites', server.url).toString());
+    await expect(list.getByText('No records found')).toBeVisible({ timeout: 15_000 });
+    await openFirstPicture(page, server.url);
+
+    await page.getByLabel('Add to favourites').click();
+    await expect(list.getByTestId('item-tile')).toHaveCount(1);
+    await page.getByLabel('Remove from favourites').click();
+    await expect(list.getByText('No records found')).toBeVisible();
+  });
+
+  test('a turn shows the picture and its heart at once', async ({ page, server }) => {
+    await openFirstPicture(page, server.url);
+    await page.getByLabel('Add to favourites').click();
+    await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByLabel('Add to favourites')).toBeVisible();
+
+    // Every state the page passes through on the way back, as the observer sees it after each
+    // change: the picture's place and the heart beside it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const note = () => {
+        const picture = document.querySelector('[data-testid="viewer-picture"]');
+        const heart = document.querySelector(
+          '[aria-label="Add to favourites"], [aria-label="Remove from favourites"]',
+        );
+        seen.push(`${picture?.getAttribute('aria-label')} | ${heart?.getAttribute('aria-label')}`);
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    });
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByLabel('Remove from favourites')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    const first = seen.filter((state) => state.startsWith('Picture 1 of'));
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.filter((state) => !state.endsWith('| Remove from favourites'))).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { preferences } from '../platform/preferences/fake';
 import { setFakeSettings } from '../platform/settings/fake';
 import { checkAddress, type HttpAddress } from './address';
 import { ContentApi } from './ContentApi';
-import { favouriteKey, toFavouriteJson } from './favourite';
+import { favouriteKey, toFavouriteJson } from './favourites';
 import type { MediaPage } from './MediaPage';
 import { isPictureItem, type EventItem, type TravelItem } from './records';
 import { firstRequestParams, type RequestParams, type RequestType } from './RequestParams';

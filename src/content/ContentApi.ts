@@ -1,30 +1,14 @@
 import { checkAddress, type HttpAddress } from '../platform/address';
 import { http } from '../platform/http';
 import { debugLog } from '../platform/log';
-import { preferences } from '../platform/preferences';
-import { describeError, failure, success, type Result } from '../platform/result';
+import { describeError } from '../platform/result';
 import { settings } from '../platform/settings';
 import { decodeBodyText, decodeUtf8 } from './bodyText';
 import { decodeCityList, type CityList } from './City';
-import { decodeFavourite, isFavouriteKey } from './favourite';
+import { loadFavourites, type FavouritesOutcome } from './favourites';
 import { decodeMediaPage, decodeStoryPage, type MediaPage, type StoryPage } from './MediaPage';
-import type { EventItem, PictureItem, RandomSource, TravelItem } from './records';
+import type { EventItem, RandomSource, TravelItem } from './records';
 import { buildQueryUrl, CITY_LIST_QUERY, type RequestParams } from './RequestParams';
-
-/** Why `loadFavourites` gave no page; the outcome's `message` says what went wrong. */
-export interface FavouritesError {
-  /** Null: the store itself could not be read (a single damaged entry does not stop the page). */
-  readonly key: string | null;
-}
-
-/** The favourites that could be read, and the keys of those that could not. */
-export interface FavouritesPage extends MediaPage {
-  /** Entries left out because they cannot be read; they stay in the store as they are. */
-  readonly unreadable: readonly string[];
-}
-
-/** The favourites page, or why the store could not be read. */
-export type FavouritesOutcome = Result<FavouritesPage, FavouritesError>;
 
 /**
  * The content client. Every operation completes exactly once and never rejects: with its
@@ -173,56 +157,6 @@ function entryPictures(
     debugLog.log(address);
     return fetchAndDecode(address, how);
   });
-}
-
-function favouritesFailure(key: string | null, message: string): FavouritesOutcome {
-  debugLog.log(`loadFavourites: ${key === null ? 'store' : `"${key}"`}: ${message}`);
-  return failure({ key }, message);
-}
-
-async function loadFavourites(): Promise<FavouritesOutcome> {
-  try {
-    const keys = await preferences.keys();
-    if (!keys.ok) return favouritesFailure(null, keys.message);
-    const favouriteKeys = keys.value.filter(isFavouriteKey);
-    const values = await Promise.all(favouriteKeys.map((key) => preferences.getText(key)));
-    const media: PictureItem[] = [];
-    // One damaged entry must not hide every other favourite: it is left out, and named, and
-    // left in the store untouched.
-    const unreadable: string[] = [];
-    const leaveOut = (key: string, message: string) => {
-      debugLog.log(`loadFavourites: "${key}" left out: ${message}`);
-      unreadable.push(key);
-    };
-    for (let index = 0; index < favouriteKeys.length; index++) {
-      const key = favouriteKeys[index] as string;
-      const value = values[index];
-      if (value === undefined) continue;
-      if (!value.ok) {
-        leaveOut(key, `${value.error}: ${value.message}`);
-        continue;
-      }
-      // Removed by the viewer between listing the keys and reading them: no longer a favourite.
-      if (value.value === null) continue;
-      try {
-        media.push(decodeFavourite(value.value));
-      } catch (error) {
-        leaveOut(key, describeError(error));
-      }
-    }
-    return success({
-      date: 0,
-      month: 0,
-      year: 0,
-      media,
-      hasNext: false,
-      hasPrevious: false,
-      mediaType: null,
-      unreadable,
-    });
-  } catch (error) {
-    return favouritesFailure(null, describeError(error));
-  }
 }
 
 async function fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null> {

@@ -9,7 +9,7 @@ import { decodeCityList } from './City';
 import { ContentApi } from './ContentApi';
 import { decodeMediaPage, decodeStoryPage } from './MediaPage';
 import { DecodeError } from './read';
-import { decodeFavourite, toFavouriteJson } from './favourite';
+import { decodeFavourite, toFavouriteJson } from './favourites';
 import type { AnyPictureItem } from './records';
 import { firstRequestParams } from './RequestParams';
 import {

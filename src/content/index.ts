@@ -1,7 +1,7 @@
 export * from './City';
 export * from './RequestParams';
 export * from './records';
-export * from './favourite';
+export * from './favourites';
 export * from './MediaPage';
 export { DecodeError } from './read';
 export * from './ContentApi';

@@ -1,7 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ContentApi, type FavouritesPage, type MediaItem } from '../content';
+import {
+  loadFavourites,
+  onFavouritesChanged,
+  type FavouritesPage,
+  type MediaItem,
+} from '../content';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
 import { favouriteTapTarget, unreadableNotice } from './fixedLists';
@@ -13,13 +18,15 @@ import { usePageLoader } from './usePageLoader';
 
 // The store is on the device: there is no request to abort.
 const readFavourites = async (): Promise<FavouritesPage | null> => {
-  const outcome = await ContentApi.loadFavourites();
+  const outcome = await loadFavourites();
   return outcome.ok ? outcome.value : null;
 };
 
 /**
- * The pictures marked in the viewer, read once when the page opens. A favourite that cannot be
- * read is left out with a notice; it stays in the store as it is.
+ * The pictures marked in the viewer, read when the page opens. A favourite marked or unmarked in
+ * the viewer opened from here leaves the list as it is until the page is opened again; one
+ * changed by the app in another tab reads the list again, so the two tabs agree. A favourite
+ * that cannot be read is left out with a notice; it stays in the store as it is.
  */
 export function FavouritesScreen() {
   const [holder] = useState(createPageHolder);
@@ -31,11 +38,18 @@ export function FavouritesScreen() {
     },
     [holder],
   );
-  const { status, retry } = usePageLoader({
+  const { status, load, retry } = usePageLoader({
     label: 'Favourites',
     onResult,
     first: readFavourites,
   });
+  useEffect(
+    () =>
+      onFavouritesChanged((change) => {
+        if (!change.here) load(readFavourites);
+      }),
+    [load],
+  );
   const open = useOpenTarget();
   const onItemTapped = useCallback(
     (item: MediaItem, media: readonly MediaItem[]) => open(favouriteTapTarget(item, media)),

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { toFavouriteJson, type EventItem, type PictureItem, type TravelItem } from '../content';
+import {
+  toFavouriteJson,
+  toggleFavourite,
+  type EventItem,
+  type PictureItem,
+  type TravelItem,
+} from '../content';
 import type { RootStackParamList } from '../navigation/routes';
 import { http, textResponse } from '../platform/http/fake';
 import type { FakePreferences } from '../platform/preferences/fake';
@@ -169,6 +175,27 @@ describe('favourites', () => {
     expect(title).toBe('Lumora');
     expect(item.id).toBe(3);
     expect(items.map((picture) => picture.id)).toEqual([1, 3]);
+  });
+
+  it('reads the list again when another tab changes a favourite, not when this app does', async () => {
+    store.raw.set('f_1', `t:${toFavouriteJson(stored(1, 'Amberley'))}`);
+    await renderPage('Favourites');
+    await settle();
+    // Marked in the viewer opened from here: the list stays until the page is opened again.
+    await act(async () => {
+      await toggleFavourite(stored(2, 'Brackley'), false);
+    });
+    await settle();
+    expect(screen.queryAllByLabelText('Brackley')).toHaveLength(0);
+
+    await act(async () => store.changeElsewhere('f_3', `t:${toFavouriteJson(stored(3, 'Corfe'))}`));
+    await settle();
+    expect(screen.getAllByLabelText('Corfe').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('Brackley').length).toBeGreaterThan(0);
+
+    await act(async () => store.changeElsewhere());
+    await settle();
+    expect(screen.getByText('No records found')).toBeOnTheScreen();
   });
 
   it('shows "No records found" and no notice when nothing is stored', async () => {

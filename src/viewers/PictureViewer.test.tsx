@@ -111,6 +111,26 @@ describe('PictureViewer', () => {
     expect(heart()).toHaveAccessibleName('Add to favourites');
   });
 
+  it('shows a turned-to picture and its heart together, without waiting on the store', async () => {
+    store.raw.set('f_12', `t:${toFavouriteJson(items[1]!)}`);
+    await openViewer(0);
+    await settle();
+    // From here on the store answers nothing: what a turn shows must be known already.
+    const { keys, getText } = store;
+    store.keys = () => new Promise(() => undefined);
+    store.getText = () => new Promise(() => undefined);
+    try {
+      await fakePager.swipe(1);
+      expect(shownPicture()).toHaveAccessibleName('Picture 2 of 3');
+      expect(heart()).toHaveAccessibleName('Remove from favourites');
+      await fakePager.swipe(1);
+      expect(shownPicture()).toHaveAccessibleName('Picture 3 of 3');
+      expect(heart()).toHaveAccessibleName('Add to favourites');
+    } finally {
+      Object.assign(store, { keys, getText });
+    }
+  });
+
   it('loops a list of two as well, through pages of its own', async () => {
     await openViewer(1, items.slice(0, 2));
     await settle();
