@@ -1,6 +1,7 @@
 // Unit and component tests. The app's code runs under React Native's own preset, once as iOS
 // and once as Android; the demo server, the React-free content layer and the build scripts run
-// once, in plain Node.
+// once, in plain Node. In all three the platform facilities are their fakes unless a test
+// unmocks one (jest/platformFakes.ts).
 const preset = require('@react-native/jest-preset');
 
 const esmPackages = [
@@ -37,7 +38,7 @@ const app = (platform) => ({
     [assets]: '<rootDir>/jest/assetTransformer.js',
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/platformFakes.ts', '<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns: [
     '/node_modules/',
@@ -56,6 +57,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest/platformFakes.ts'],
       testMatch: [
         '<rootDir>/src/content/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',

@@ -10,9 +10,8 @@ import type { MediaPage } from './MediaPage';
 import { isPictureItem, type EventItem, type TravelItem } from './records';
 import { firstRequestParams, type RequestParams, type RequestType } from './RequestParams';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+// The real HTTP client against the demo server: the two are tested together.
+jest.unmock('../platform/http');
 
 let server: DemoServer;
 

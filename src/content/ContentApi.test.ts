@@ -18,11 +18,6 @@ import {
   videoPage,
 } from './testFixtures';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-
 const BASE = 'http://content.test/';
 const pictures = preferences;
 

@@ -23,11 +23,6 @@ import {
   videoPage,
 } from './testFixtures';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-
 // ---- an independent description of a well-formed result --------------------------------------
 
 const isWhole = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);

@@ -15,9 +15,6 @@ import { DecodeError } from './read';
 import { decodeEventPictureItem, decodePictureItem, type AnyPictureItem } from './records';
 import { entryPicturesPage, picturePage } from './testFixtures';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-
 const picture = picturePage.media[0]!;
 
 describe('stored favourites', () => {

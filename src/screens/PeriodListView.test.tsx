@@ -8,9 +8,6 @@ import { createPageHolder } from './PageHolder';
 import { formatToday, PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
-
 function picture(id: number, thumbUrl: string | null, caption: string | null = 'Amberley') {
   return {
     kind: 'picture',

@@ -8,10 +8,6 @@ import { navigation, renderPages, Stack } from '../testing/render';
 import { SectionScreen } from './SectionScreen';
 import { ANSWER_WAIT_MS } from './usePageLoader';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
 // The drawer is not what is tested here: the page frame shows the body alone.
 jest.mock('../ui/MainPage', () => ({
   MainPage: ({ title, children }: { title: string; children: ReactNode }) => {

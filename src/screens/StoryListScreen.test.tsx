@@ -7,9 +7,6 @@ import { http, textResponse } from '../platform/http/fake';
 import { navigation, renderPages, Stack } from '../testing/render';
 import { StoryListScreen } from './StoryListScreen';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 // The drawer is not what is tested here: the page frame shows its title and body.
 jest.mock('../ui/MainPage', () => ({
   MainPage: ({ title, children }: { title: string; children: ReactNode }) => {

@@ -17,11 +17,6 @@ import { DetailListScreen } from './DetailListScreen';
 import { FavouritesScreen } from './FavouritesScreen';
 import { favouriteTapTarget, unreadableNotice } from './fixedLists';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 // The drawer is not what is tested here: the page frame shows the body alone.
 jest.mock('../ui/MainPage', () => ({
   MainPage: ({ title, children }: { title: string; children: ReactNode }) => {

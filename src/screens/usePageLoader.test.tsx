@@ -3,8 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { debugLog } from '../platform/log';
 import { ANSWER_WAIT_MS, usePageLoader, type LoadRequest } from './usePageLoader';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-
 interface Sent {
   readonly name: string;
   readonly signal: AbortSignal;

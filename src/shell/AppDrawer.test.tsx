@@ -12,12 +12,6 @@ import type { RootStackParamList } from '../navigation/routes';
 import { navigation, renderPages, Stack } from '../testing/render';
 import { shareAppText } from './shareAppText';
 
-jest.mock('../platform/files', () => require('../platform/files/fake'));
-jest.mock('../platform/share', () => require('../platform/share/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/focus', () => require('../platform/focus/fake'));
-
 // The drawer's slide is animated by Reanimated, which never finishes it under jest, so the open
 // panel still counts as hidden to the accessibility queries.
 configure({ defaultIncludeHiddenElements: true });

@@ -5,7 +5,6 @@ import { AppRoot } from './AppRoot';
 import { startPushMessaging } from './push';
 import { AppTheme } from '../ui/theme';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('./push', () => ({ startPushMessaging: jest.fn() }));
 jest.mock('./SplashScreen', () => ({
   SplashScreen: () => {

@@ -3,10 +3,6 @@ import { debugLog } from '../platform/log/fake';
 import { preferences } from '../platform/preferences/fake';
 import { BackgroundMusicPlayer } from './BackgroundMusicPlayer';
 
-jest.mock('../platform/audio', () => require('../platform/audio/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

@@ -11,9 +11,6 @@ import { preferences } from '../platform/preferences/fake';
 import { renderWithProviders } from '../testing/render';
 import { PHONE_APP_NOTE, SettingsScreen } from './SettingsScreen';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/messaging', () => require('../platform/messaging/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 // The page's frame carries the drawer, which is tested on its own.
 jest.mock('./AppDrawer', () => ({ AppDrawer: () => null }));
 

@@ -11,14 +11,6 @@ import {
 import { setFakeSettings } from '../platform/settings/fake';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('../platform/files', () => require('../platform/files/fake'));
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/remoteConfig', () => require('../platform/remoteConfig/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-jest.mock('../platform/audio', () => require('../platform/audio/fake'));
-
 async function renderSplash() {
   const navigation = { replace: jest.fn() };
   const view = await render(<SplashScreen navigation={navigation as never} route={{} as never} />);

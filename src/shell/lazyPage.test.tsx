@@ -4,8 +4,6 @@ import { Text } from 'react-native';
 
 import { lazyPage } from './lazyPage';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-
 interface Props {
   readonly label: string;
 }

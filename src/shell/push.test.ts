@@ -4,10 +4,6 @@ import { createFakeMessagingClient, type FakeMessagingClient } from '../platform
 import { preferences } from '../platform/preferences/fake';
 import { startPushMessaging } from './push';
 
-jest.mock('../platform/identity', () => require('../platform/identity/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
-
 let client: FakeMessagingClient;
 
 async function start(kind: 'ios' | 'android', stored?: string) {

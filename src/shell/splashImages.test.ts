@@ -4,10 +4,6 @@ import { debugLog } from '../platform/log/fake';
 import { createFakeRemoteConfigClient } from '../platform/remoteConfig/fake';
 import { refreshRemoteImage } from './splashImages';
 
-jest.mock('../platform/files', () => require('../platform/files/fake'));
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-
 const site = 'http://pictures.test/';
 const navbarDefault = `${site}images/lumora_splash.jpg`;
 const splashDefault = `${site}images/lumora_splash_main.jpg`;

@@ -17,13 +17,6 @@ import { ButtonBar } from '../viewers/ViewerParts';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { AppDrawer, drawerButtons, drawerEntries } from './AppDrawer';
 
-jest.mock('../platform/files', () => require('../platform/files/fake'));
-jest.mock('../platform/share', () => require('../platform/share/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
-jest.mock('../platform/focus', () => require('../platform/focus/fake'));
-
 // A small phone.
 const window = { width: 360, height: 800 };
 

@@ -5,8 +5,6 @@ import { resetFakeFocus, tabHolders } from '../platform/focus/fake';
 import { renderWithProviders } from '../testing/render';
 import { AppDialog } from './AppDialog';
 
-jest.mock('../platform/focus', () => require('../platform/focus/fake'));
-
 const dismissed = jest.fn();
 
 function renderDialog(

@@ -4,8 +4,6 @@ import { Text } from 'react-native';
 import { focusMoves, resetFakeFocus, setFocusedControl } from '../platform/focus/fake';
 import { ModalScope, useModalDialog } from './modalScope';
 
-jest.mock('../platform/focus', () => require('../platform/focus/fake'));
-
 function Dialog({ shown }: { readonly shown: boolean }) {
   useModalDialog(shown);
   return null;

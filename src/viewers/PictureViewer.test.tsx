@@ -17,11 +17,6 @@ import { navigation, renderPages, Stack } from '../testing/render';
 import { fakePager, pagerTurns, resetFakePager } from './fakePager';
 import { PictureViewer } from './PictureViewer';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
-jest.mock('../platform/gallery', () => require('../platform/gallery/fake'));
-jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
-jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 jest.mock('./PicturePager', () => ({
   ...jest.requireActual('./PicturePager'),
   PicturePager: require('./fakePager').PicturePager,

@@ -9,12 +9,6 @@ import { barsHidden, resetFakeSystemUi, systemUiCalls } from '../platform/system
 import { navigation, renderPages, Stack } from '../testing/render';
 import { PictureZoomPage } from './PictureZoomPage';
 
-jest.mock('../platform/identity', () => require('../platform/identity/fake'));
-jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/pictures', () => require('../platform/pictures/fake'));
-jest.mock('../platform/systemUi', () => require('../platform/systemUi/fake'));
-
 const item: PictureItem = {
   kind: 'picture',
   id: 5,

@@ -13,10 +13,6 @@ import {
 import { navigation, renderPages, Stack } from '../testing/render';
 import { PlaybackPage } from './PlaybackPage';
 
-jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
-jest.mock('../platform/links', () => require('../platform/links/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-
 function Opener() {
   return <Text testID="opener">section</Text>;
 }

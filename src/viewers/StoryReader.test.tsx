@@ -8,9 +8,9 @@ import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/shar
 import { renderPages, Stack } from '../testing/render';
 import { StoryReader } from './StoryReader';
 
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/share', () => require('../platform/share/fake'));
+// The story's HTML is drawn by the real renderer: its layout is what is tested.
+jest.unmock('../platform/html');
+
 // The page frame is not what is tested here: it shows its title, actions and body.
 jest.mock('../ui/PushedPage', () => ({
   PushedPage: ({

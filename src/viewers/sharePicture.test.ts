@@ -6,12 +6,6 @@ import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/shar
 import { createMessageQueue } from '../ui/messageQueue';
 import { pictureShareText, sharePicture } from './sharePicture';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-jest.mock('../platform/identity', () => require('../platform/identity/fake'));
-jest.mock('../platform/log', () => require('../platform/log/fake'));
-jest.mock('../platform/settings', () => require('../platform/settings/fake'));
-jest.mock('../platform/share', () => require('../platform/share/fake'));
-
 const links = {
   playStoreLink: 'https://play.example/app',
   appStoreLink: 'https://apps.example/app',

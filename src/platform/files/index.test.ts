@@ -1,6 +1,7 @@
 import { files } from './index';
 
-jest.mock('../log', () => require('../log/fake'));
+// The facility itself is under test, not its fake.
+jest.unmock('./index');
 
 /** The write the library was asked for last, and how to end it. */
 const native: { written: Uint8Array | null; end: (error?: Error) => void } = {

@@ -1,7 +1,8 @@
 import type { HttpAddress } from '../address';
 import { gallery } from './index';
 
-jest.mock('../log', () => require('../log/fake'));
+// The facility itself is under test, not its fake.
+jest.unmock('./index');
 
 interface Download {
   readonly signal?: AbortSignal;

@@ -2,8 +2,6 @@ import { checkAddress, type HttpAddress } from '../address';
 import { debugLog } from '../log';
 import { fetchGet } from './fetchGet';
 
-jest.mock('../log', () => require('../log/fake'));
-
 const at = (text: string) => checkAddress(text) as HttpAddress;
 
 const realFetch = global.fetch;

@@ -1,7 +1,5 @@
 import { isWebAddress } from './check';
 
-jest.mock('../log', () => require('../log/fake'));
-
 describe('isWebAddress', () => {
   it.each([
     'https://www.youtube.com/watch?v=aB3_-xYz9Q0',

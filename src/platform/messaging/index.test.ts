@@ -5,8 +5,8 @@
 import type { DebugLog } from '../log/types';
 import type { MessagingClient } from './types';
 
-jest.mock('../log', () => require('../log/fake'));
-jest.mock('../settings', () => require('../settings/fake'));
+// The facility itself is under test, not its fake.
+jest.unmock('./index');
 
 const mockFcm = {
   AuthorizationStatus: {

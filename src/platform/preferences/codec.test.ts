@@ -1,7 +1,5 @@
 import { createFakePreferences } from './fake';
 
-jest.mock('../log', () => require('../log/fake'));
-
 describe('preference store', () => {
   it('keeps booleans and texts apart and lists and removes keys', async () => {
     const store = createFakePreferences();

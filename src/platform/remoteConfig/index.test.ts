@@ -1,6 +1,8 @@
 // The native client adapts the Firebase module's modular API; these cases check the cache
 // expiration it passes on and that no Firebase code runs without settings.
-jest.mock('../settings', () => require('../settings/fake'));
+
+// The facility itself is under test, not its fake.
+jest.unmock('./index');
 
 const mockConfig = {
   settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeoutMillis: 60_000 },

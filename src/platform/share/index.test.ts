@@ -2,7 +2,8 @@ import RNShare from 'react-native-share';
 
 import { share } from './index';
 
-jest.mock('../log', () => require('../log/fake'));
+// The facility itself is under test, not its fake.
+jest.unmock('./index');
 
 /** How to end the write the library was asked for last. */
 const native: { end: (error?: Error) => void } = { end: () => undefined };

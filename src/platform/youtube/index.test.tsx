@@ -5,7 +5,9 @@ import { YouTubePlayer } from './index';
 import type { PlayerFailure, PlayerSettings, PlayerViewSettings } from './types';
 import { parseYouTubeVideoId } from './videoId';
 
-jest.mock('../log', () => require('../log/fake'));
+// The facility itself is under test, not its fake.
+jest.unmock('./index');
+
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {

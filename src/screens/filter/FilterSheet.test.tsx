@@ -12,9 +12,6 @@ import type {
   StoryFilterTarget,
 } from './filterTargets';
 
-jest.mock('../../platform/log', () => require('../../platform/log/fake'));
-jest.mock('../../platform/focus', () => require('../../platform/focus/fake'));
-
 // Pickers arrive on demand; a busy machine must not fail a test that is not about time.
 configure({ asyncUtilTimeout: 10_000 });
 

@@ -6,10 +6,6 @@ import { renderPages, Stack } from '../../testing/render';
 import { CityPicker } from '../CityPicker';
 import { SectionScreen } from '../SectionScreen';
 
-jest.mock('../../platform/http', () => require('../../platform/http/fake'));
-jest.mock('../../platform/log', () => require('../../platform/log/fake'));
-jest.mock('../../platform/settings', () => require('../../platform/settings/fake'));
-jest.mock('../../platform/pictures', () => require('../../platform/pictures/fake'));
 // The drawer is not what is tested here: the page frame shows its title and body.
 jest.mock('../../ui/MainPage', () => ({
   MainPage: ({ children }: { children: ReactNode }) => {
