@@ -4,6 +4,8 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
 import { colourDistance, pixelAt, rgbOf, takeShot } from './pixels';
 
+export { chooseInDrawer as openDrawerAndChoose, expectTitle } from './steps';
+
 /** What the audit holds against a page: the findings that keep someone from using it. */
 const blocking: readonly string[] = ['serious', 'critical'];
 
@@ -46,24 +48,12 @@ export async function blockingFindings(page: Page): Promise<string[]> {
     });
 }
 
-/** The one title bar shown (pages under a pushed one are kept, not shown) reads `title`. */
-export async function expectTitle(page: Page, title: string, timeout = 15_000): Promise<void> {
-  const bar = page.getByTestId('title-bar').filter({ visible: true });
-  await expect(bar.getByText(title, { exact: true })).toBeVisible({ timeout });
-  await expect(bar).toHaveCount(1);
-}
-
 /** Waits until the first tile of the grid has drawn its picture. */
 export async function expectTilesDrawn(page: Page): Promise<void> {
   // The shown page's: a page covered by the one shown keeps its tiles, hidden.
   const tile = page.getByTestId('item-tile').filter({ visible: true }).first();
   await expect(tile.getByTestId('image-placeholder')).toHaveCount(0);
   await expect(tile.locator('img').first()).toHaveJSProperty('complete', true);
-}
-
-export async function openDrawerAndChoose(page: Page, label: string): Promise<void> {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(label, { exact: true }).click();
 }
 
 /**

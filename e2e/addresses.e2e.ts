@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-async function expectPage(page: Page, title: string) {
-  const bar = page.getByTestId('title-bar');
-  await expect(bar.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(bar).toHaveCount(1);
-}
-
-async function openDrawerAndChoose(page: Page, label: string) {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(label, { exact: true }).click();
-}
+import { chooseInDrawer, expectPage } from './steps';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -38,10 +28,10 @@ test.describe('page addresses', () => {
     await expectPage(page, 'Velsora');
     expect(pathOf(page)).toBe('/');
     await expect(page).toHaveTitle('Velsora');
-    await openDrawerAndChoose(page, 'Swamishree Lumora');
+    await chooseInDrawer(page, 'Swamishree Lumora');
     await expectPage(page, 'Swamishree Lumora');
     expect(pathOf(page)).toBe('/sections/swami');
-    await openDrawerAndChoose(page, 'About');
+    await chooseInDrawer(page, 'About');
     await expectPage(page, 'About Us');
     expect(pathOf(page)).toBe('/about');
 

@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { AppFixtures } from './fixtures';
 import { expect, test } from './fixtures';
-import {
-  blockingFindings,
-  captionedTile,
-  expectTilesDrawn,
-  expectTitle,
-  openDrawerAndChoose,
-  stubYouTube,
-} from './accessibility';
+import { blockingFindings, captionedTile, expectTilesDrawn, stubYouTube } from './accessibility';
+import { chooseInDrawer, expectTitle, openDrawer, openFirstPicture } from './steps';
 
 type Setup = (page: Page, app: Pick<AppFixtures, 'openApp' | 'server'>) => Promise<void>;
 
@@ -38,7 +32,7 @@ const playbackPage =
     if (reachable) await stubYouTube(page);
     await openApp('/');
     await expectTitle(page, 'Velsora');
-    await openDrawerAndChoose(page, 'Guruhari Lumora');
+    await chooseInDrawer(page, 'Guruhari Lumora');
     await expectTitle(page, 'Guruhari Lumora');
     await captionedTile(page).click();
     await expect(page.getByLabel('Back', { exact: true })).toBeVisible();
@@ -53,8 +47,7 @@ const playbackPage =
 /** The home page's first picture in the viewer, drawn. */
 const viewer: Setup = async (page, app) => {
   await mainPage('/', 'Velsora', expectTilesDrawn)(page, app);
-  await page.getByTestId('item-tile').first().click();
-  await expect(page.getByTestId('viewer-picture')).toBeVisible();
+  await openFirstPicture(page);
   await expect(page.getByTestId('viewer-picture').locator('img').first()).toHaveJSProperty(
     'complete',
     true,
@@ -112,7 +105,7 @@ const pages: readonly (readonly [string, Setup])[] = [
     'the open drawer',
     async (page, app) => {
       await mainPage('/', 'Velsora', expectTilesDrawn)(page, app);
-      await page.getByLabel('Open navigation menu').click();
+      await openDrawer(page);
       await expect(page.getByLabel('Prasangam', { exact: true })).toBeInViewport();
     },
   ],
@@ -193,7 +186,7 @@ const pages: readonly (readonly [string, Setup])[] = [
       await expect(page.getByLabel('Remove from favourites')).toBeVisible();
       await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
       await expectTitle(page, 'Velsora');
-      await openDrawerAndChoose(page, 'Favourites');
+      await chooseInDrawer(page, 'Favourites');
       await expectTitle(page, 'Favourites');
       await expectTilesDrawn(page);
     },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerPage, getCatalogue, isRequestType, type Mode } from '../server/catalogue';
 import { expect, test } from './fixtures';
+import { openHome, openSection } from './steps';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -22,19 +23,6 @@ function parseQuery(query: string): Query {
 
 function monthText(answer: Answer): string {
   return `${MONTHS[Number(answer.month) - 1]}, ${answer.year}`;
-}
-
-/** The app starts on the splash page, which gives way to the home page. */
-async function openHome(openApp: (path?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp();
-  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-  return page;
-}
-
-async function openSection(page: Page, title: string): Promise<void> {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(title, { exact: true }).click();
-  await expect(page.getByTestId('title-bar').getByText(title, { exact: true })).toBeVisible();
 }
 
 /** Drags the list area sideways with the mouse, the way a finger swipes. */

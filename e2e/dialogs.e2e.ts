@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectTitle } from './accessibility';
+import { expectTitle } from './steps';
 import { expect, test } from './fixtures';
 
 /** A phone turned sideways, a desktop at 200 % zoom, a phone and a desktop. */

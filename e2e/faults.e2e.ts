@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Fault, FaultKey } from '../server/app';
 import { expect, test } from './fixtures';
+import { chooseInDrawer, expectTiles, expectTitle, shown, tiles } from './steps';
 
 /** How long a screen waits for an answer before it offers to repeat the request. */
 const ANSWER_WAIT_MS = 30_000;
@@ -34,27 +35,14 @@ function favourites(origin: string): Record<string, string> {
 }
 
 // Pages below the one on top stay in the document, hidden: only what shows counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const tiles = (page: Page) => shown(page.getByTestId('item-tile'));
 const retryButton = (page: Page) => shown(page.getByRole('button', { name: 'Retry' }));
 const ring = (page: Page) => shown(page.getByTestId('loading-indicator'));
 
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(shown(page.getByTestId('title-bar')).getByText(title, { exact: true })).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
-async function chooseInDrawer(page: Page, label: string): Promise<void> {
-  await shown(page.getByLabel('Open navigation menu')).click();
-  await page.getByLabel(label, { exact: true }).click();
-}
-
 /** The app's home page with its tiles, before any fault is set. */
-async function openHome(page: Page, origin: string): Promise<void> {
+async function reachHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
   await expectTitle(page, 'Velsora');
-  await expect(tiles(page).first()).toBeVisible();
+  await expectTiles(page);
 }
 
 type Scenario = 'normal' | 'hostile';
@@ -141,7 +129,7 @@ const SCREENS: readonly Screen[] = [
     // A failed turn differs from a failed first load: the page it left comes back.
     name: 'Velsora, a page turn',
     keys: ['home'],
-    reach: (page, origin) => openHome(page, origin),
+    reach: (page, origin) => reachHome(page, origin),
     open: async (page) => {
       await shown(page.getByLabel('Previous period')).click();
     },
@@ -165,7 +153,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'City',
     keys: ['citylist'],
-    reach: (page, origin) => openHome(page, origin),
+    reach: (page, origin) => reachHome(page, origin),
     open: async (page) => {
       await shown(page.getByLabel('Filter')).click();
       await page.getByTestId('filter-sheet').getByLabel('Choose city').click();
@@ -192,7 +180,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'Lumora, the picture viewer',
     keys: ['pictures'],
-    reach: (page, origin) => openHome(page, origin),
+    reach: (page, origin) => reachHome(page, origin),
     open: async (page) => {
       await tiles(page).first().click();
       await expectTitle(page, 'Lumora');
@@ -364,7 +352,7 @@ test.describe('faults on every screen', () => {
       }).observe({ type: 'longtask', buffered: true });
     });
     await server.control({ scenario: 'large' });
-    await openHome(page, server.url);
+    await reachHome(page, server.url);
     // The grid scrolls through the thousands of tiles to the end.
     const list = await shown(page.getByTestId('period-list')).boundingBox();
     if (!list) throw new Error('the list area has no box');

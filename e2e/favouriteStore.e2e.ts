@@ -4,12 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-async function openFirstPicture(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('item-tile').first().click();
-  await expect(page.getByTestId('viewer-picture')).toBeVisible({ timeout: 15_000 });
-}
+import { openFirstPicture } from './steps';
 
 const favourites = (page: Page) =>
   page.evaluate(() =>
@@ -25,7 +20,8 @@ test.describe('the favourites store', () => {
     page,
     server,
   }) => {
-    await openFirstPicture(page, server.url);
+    await page.goto(server.url);
+    await openFirstPicture(page);
     // One favourite in, then the store filled to its brim.
     await page.getByLabel('Add to favourites').click();
     await expect(page.getByLabel('Remove from favourites')).toBeVisible();
@@ -61,8 +57,10 @@ test.describe('the favourites store', () => {
 
   test('a favourite changed in one tab shows in the other', async ({ page, context, server }) => {
     const other = await context.newPage();
-    await openFirstPicture(page, server.url);
-    await openFirstPicture(other, server.url);
+    await page.goto(server.url);
+    await openFirstPicture(page);
+    await other.goto(server.url);
+    await openFirstPicture(other);
     await expect(other.getByLabel('Add to favourites')).toBeVisible();
 
     await page.getByLabel('Add to favourites').click();
@@ -81,7 +79,8 @@ test.describe('the favourites store', () => {
     const list = await context.newPage();
     await list.goto(new URL('favourites', server.url).toString());
     await expect(list.getByText('No records found')).toBeVisible({ timeout: 15_000 });
-    await openFirstPicture(page, server.url);
+    await page.goto(server.url);
+    await openFirstPicture(page);
 
     await page.getByLabel('Add to favourites').click();
     await expect(list.getByTestId('item-tile')).toHaveCount(1);
@@ -90,7 +89,8 @@ test.describe('the favourites store', () => {
   });
 
   test('a turn shows the picture and its heart at once', async ({ page, server }) => {
-    await openFirstPicture(page, server.url);
+    await page.goto(server.url);
+    await openFirstPicture(page);
     await page.getByLabel('Add to favourites').click();
     await expect(page.getByLabel('Remove from favourites')).toBeVisible();
     await page.keyboard.press('ArrowRight');

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { answerPage, getCatalogue, isRequestType, type Mode } from '../server/catalogue';
 import { expect, test } from './fixtures';
+import { openHome, openSection } from './steps';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -29,22 +28,13 @@ function answeredMonth(query: string, origin: string): string {
   return `${MONTHS[Number(answer.month) - 1]}, ${answer.year}`;
 }
 
-async function openSection(page: Page, title: string): Promise<void> {
-  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(title, { exact: true }).click();
-  await expect(
-    page.getByTestId('title-bar').last().getByText(title, { exact: true }),
-  ).toBeVisible();
-}
-
 test.describe('filtering a section', () => {
   test('by city and month shows the answered month, and clearing goes back to today', async ({
     page,
     server,
     openApp,
   }) => {
-    await openApp();
+    await openHome(openApp);
     await openSection(page, 'Pravachan');
     const header = page.getByTestId('period-text').last();
     await expect(header).toHaveText(/^[A-Z][a-z]{2}, \d{4}$/);
@@ -107,8 +97,7 @@ test.describe('filtering a section', () => {
   });
 
   test('the calendar of a day section offers no day after today', async ({ page, openApp }) => {
-    await openApp();
-    await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
+    await openHome(openApp);
     await page.getByLabel('Filter').click();
     await page.getByTestId('filter-sheet').getByLabel('Choose date').click();
     const now = new Date();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
+import { chooseInDrawer } from './steps';
 import { colourDistance, luminance, pixelAt, rgbOf, takeShot, type Rgb } from './pixels';
 
 function expectColour(actual: Rgb, hex: string) {
@@ -123,8 +124,7 @@ test.describe('application frame', () => {
 
   test('sets running text in 14 px Hind', async ({ page, openApp }) => {
     await openApp();
-    await page.getByLabel('Open navigation menu').click({ timeout: 15_000 });
-    await page.getByLabel('Settings', { exact: true }).click();
+    await chooseInDrawer(page, 'Settings');
     const text = page.getByText('Show Notifications', { exact: true });
     await expect(text).toBeVisible();
     const style = await text.evaluate((el) => {
@@ -154,8 +154,7 @@ test.describe('application frame', () => {
       'Montserrat',
     );
 
-    await page.getByLabel('Open navigation menu').click();
-    await page.getByLabel('About', { exact: true }).click();
+    await chooseInDrawer(page, 'About');
     const name = page.getByText(defaults.contactName, { exact: true });
     await expect(name).toBeVisible();
     expect(await fontOf(name)).toMatchObject({

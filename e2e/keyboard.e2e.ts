@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import {
-  expectTilesDrawn,
-  expectTitle,
-  focused,
-  openDrawerAndChoose,
-  ringIsSeen,
-  stubYouTube,
-  captionedTile,
-} from './accessibility';
+import { expectTilesDrawn, focused, ringIsSeen, stubYouTube, captionedTile } from './accessibility';
+import { chooseInDrawer, expectTitle } from './steps';
 
 const viewports = [
   { width: 412, height: 860 },
@@ -138,7 +131,7 @@ test.describe('keyboard', () => {
     await stubYouTube(page);
     await openApp('/');
     await expectTitle(page, 'Velsora');
-    await openDrawerAndChoose(page, 'Guruhari Lumora');
+    await chooseInDrawer(page, 'Guruhari Lumora');
     await expectTitle(page, 'Guruhari Lumora');
     await captionedTile(page).press('Enter');
     await expect(page.locator('iframe')).toHaveCount(1);

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { chooseInDrawer, openFirstPicture, openHome, titleBar } from './steps';
 
-async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
-  await openApp();
-  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openFromDrawer(page: Page, label: string): Promise<void> {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(label, { exact: true }).click();
-}
-
-// Pages below the one on top stay in the document, hidden: only what shows counts.
-const titleBar = (page: Page) => page.getByTestId('title-bar').filter({ visible: true });
 const back = (page: Page) => page.getByLabel('Back').filter({ visible: true });
 
 test.describe('detail lists and favourites', () => {
@@ -21,7 +10,7 @@ test.describe('detail lists and favourites', () => {
     page,
     openApp,
   }) => {
-    await openHome(page, openApp);
+    await openHome(openApp);
     const tile = page.getByTestId('item-tile').nth(1);
     const caption = (await tile.getAttribute('aria-label')) ?? '';
     await tile.click();
@@ -31,7 +20,7 @@ test.describe('detail lists and favourites', () => {
 
     await page.reload();
     await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-    await openFromDrawer(page, 'Favourites');
+    await chooseInDrawer(page, 'Favourites');
     await expect(titleBar(page).getByText('Favourites', { exact: true })).toBeVisible();
     const favourites = page.getByTestId('item-tile');
     await expect(favourites).toHaveCount(1);
@@ -51,21 +40,21 @@ test.describe('detail lists and favourites', () => {
     page,
     openApp,
   }) => {
-    await openHome(page, openApp);
-    await page.getByTestId('item-tile').first().click();
+    await openHome(openApp);
+    await openFirstPicture(page);
     await page.getByLabel('Add to favourites').click();
     await expect(page.getByLabel('Remove from favourites')).toBeVisible();
     await page.evaluate(() => localStorage.setItem('f_999', 't:{"id":"not a number"'));
     await back(page).click();
-    await openFromDrawer(page, 'Favourites');
+    await chooseInDrawer(page, 'Favourites');
     await expect(page.getByText('One favourite could not be read and is not shown.')).toBeVisible();
     await expect(page.getByTestId('item-tile')).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('f_999'))).toBe('t:{"id":"not a number"');
   });
 
   test("opens an event's picture list and the viewer from it", async ({ page, openApp }) => {
-    await openHome(page, openApp);
-    await openFromDrawer(page, 'Events');
+    await openHome(openApp);
+    await chooseInDrawer(page, 'Events');
     await expect(titleBar(page).getByText('Events', { exact: true })).toBeVisible();
     await page.getByTestId('item-tile').first().click();
 

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-async function openHome(openApp: (path?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp();
-  await expect(page.getByLabel('Previous period')).toBeEnabled({ timeout: 15_000 });
-  await expect(page.getByTestId('item-tile').first()).toBeVisible();
-  return page;
-}
+import { expectTiles, openHome } from './steps';
 
 /** Presses an arrow and waits until the other period is shown with the way back live. */
 async function turn(page: Page, to: 'Previous period' | 'Next period'): Promise<void> {
@@ -47,6 +41,8 @@ test.describe('the period list', () => {
     }) => {
       await page.setViewportSize(viewport);
       await openHome(openApp);
+      await expectTiles(page);
+      await expectTiles(page);
       const header = await page.getByTestId('period-header').boundingBox();
       const area = await page.getByTestId('period-list').boundingBox();
       if (!header || !area) throw new Error('the header or the list area has no box');
@@ -63,6 +59,7 @@ test.describe('the period list', () => {
 
   test('sets the period text as running text, 17 px Hind', async ({ page, openApp }) => {
     await openHome(openApp);
+    await expectTiles(page);
     const style = await page.getByTestId('period-text').evaluate((el) => {
       const computed = getComputedStyle(el);
       return { family: computed.fontFamily, size: computed.fontSize };
@@ -75,6 +72,7 @@ test.describe('the period list', () => {
     test.setTimeout(120_000);
     await page.addInitScript(countFrames);
     await openHome(openApp);
+    await expectTiles(page);
     await page.waitForTimeout(1500);
     const before = await framesInOneSecond(page);
     for (let i = 0; i < 20; i++) await turn(page, i % 2 === 0 ? 'Previous period' : 'Next period');
@@ -88,6 +86,7 @@ test.describe('the period list', () => {
     openApp,
   }) => {
     const page = await openHome(openApp);
+    await expectTiles(page);
     const header = page.getByTestId('period-text');
     const shown = await header.textContent();
     const firstTile = await page.getByTestId('item-tile').first().getAttribute('aria-label');

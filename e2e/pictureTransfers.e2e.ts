@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openFirstPicture } from './steps';
 
 /** The viewer's wait for a share or a download (the picture time limit's default). */
 const TIME_LIMIT_MS = 30_000;
@@ -39,8 +40,7 @@ function watchDropped(page: Page): string[] {
 
 async function openViewer(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByTestId('item-tile').first().click();
-  await expect(page.getByTestId('viewer-picture')).toBeVisible();
+  await openFirstPicture(page);
   // The shown picture and the one after it are in, so that only the share and the download
   // meet the faults.
   await expect(page.getByTestId('viewer-picture').getByTestId('image-placeholder')).toHaveCount(0, {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openHome, openSection } from './steps';
 import { players, stubYouTube } from './youtube';
 
 interface PlayableEntry {
@@ -10,7 +11,7 @@ interface PlayableEntry {
 }
 
 /** Opens a section from the drawer and gives its first titled entry, as the server sent it. */
-async function openSection(
+async function openPlayableEntry(
   page: Page,
   entry: string,
   title: string,
@@ -19,9 +20,7 @@ async function openSection(
   const answer = page.waitForResponse((response) =>
     response.url().includes(`RequestType=${requestType}`),
   );
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(entry, { exact: true }).click();
-  await expect(page.getByTestId('title-bar').getByText(title, { exact: true })).toBeVisible();
+  await openSection(page, title, entry);
   const { media } = (await (await answer).json()) as {
     media: { videoTitle?: string; audioTitle?: string; youtubeId: string }[];
   };
@@ -30,12 +29,6 @@ async function openSection(
   if (!found) throw new Error(`no titled entry in ${requestType}`);
   await expect(page.getByTestId('item-tile').nth(index)).toBeVisible();
   return { title: found.videoTitle ?? found.audioTitle ?? '', youtubeId: found.youtubeId, index };
-}
-
-async function openHome(openApp: (path?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp();
-  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-  return page;
 }
 
 const playerChunk = (url: string) =>
@@ -51,7 +44,7 @@ test.describe('playback', () => {
     const scripts: string[] = [];
     page.on('request', (request) => scripts.push(request.url()));
     await openHome(openApp);
-    const entry = await openSection(page, 'Guruhari Lumora', 'Guruhari Lumora', 'video');
+    const entry = await openPlayableEntry(page, 'Guruhari Lumora', 'Guruhari Lumora', 'video');
     // Nothing of the player is fetched before a playback page opens.
     expect(youtube).toEqual([]);
     expect(scripts.filter(playerChunk)).toEqual([]);
@@ -133,7 +126,7 @@ test.describe('playback', () => {
     // The watch page opens in a tab of its own, which the page's routes do not cover.
     const elsewhere = await stubYouTube(page.context());
     await openHome(openApp);
-    const entry = await openSection(page, 'Ashirwad', 'Ashirvad', 'audio');
+    const entry = await openPlayableEntry(page, 'Ashirwad', 'Ashirvad', 'audio');
     await page.getByTestId('item-tile').nth(entry.index).click();
     await expect(
       page.getByTestId('title-bar').getByText(entry.title, { exact: true }),
@@ -202,7 +195,7 @@ test.describe('playback', () => {
   }) => {
     // No stub: the fixture refuses every request off this machine, YouTube's too.
     const page = await openHome(openApp);
-    const entry = await openSection(page, 'Pravachan', 'Pravachan', 'pravachan');
+    const entry = await openPlayableEntry(page, 'Pravachan', 'Pravachan', 'pravachan');
     await page.getByTestId('item-tile').nth(entry.index).click();
     await expect(page.getByTestId('playback-error')).toContainText(
       'The player could not be loaded.',

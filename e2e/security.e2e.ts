@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { answerPage, getCatalogue, HOSTILE_MARKER } from '../server/catalogue';
 import { expect, test } from './fixtures';
+import { openSection, titleBar } from './steps';
 import { players, stubYouTube } from './youtube';
 
 interface Violation {
@@ -26,14 +27,6 @@ async function watchPolicy(page: Page): Promise<() => Promise<Violation[]>> {
   });
   return () =>
     page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
-}
-
-const titleBar = (page: Page) => page.getByTestId('title-bar');
-
-async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(entry, { exact: true }).click();
-  await expect(titleBar(page).getByText(title, { exact: true })).toBeVisible();
 }
 
 /** Whether the picture of the first tile of the shown page was drawn. */
@@ -71,14 +64,14 @@ test.describe('the page’s security headers', () => {
     await expect.poll(() => firstTileDrawn(page)).toBe(true);
 
     // The player: YouTube's IFrame API script and its frame.
-    await openFromDrawer(page, 'Guruhari Lumora', 'Guruhari Lumora');
+    await openSection(page, 'Guruhari Lumora');
     await page.getByTestId('item-tile').first().click();
     await expect.poll(async () => (await players(page)).length).toBe(1);
     await expect(page.locator('iframe')).toHaveCount(1);
     await page.getByLabel('Back').click();
 
     // A story, with its picture.
-    await openFromDrawer(page, 'Prasangam', 'Prasangam');
+    await openSection(page, 'Prasangam');
     await page.getByTestId('story-row').first().click();
     const reader = page.getByTestId('story-reader');
     await expect(reader.getByRole('img').first()).toBeVisible();
@@ -109,7 +102,7 @@ test.describe('the page’s security headers', () => {
     await openApp();
     await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
     // The reader shows a hostile story as it always has.
-    await openFromDrawer(page, 'Prasangam', 'Prasangam');
+    await openSection(page, 'Prasangam');
     await page.getByTestId('story-row').filter({ hasText: 'Hostile: scripts' }).first().click();
     await expect(
       page.getByTestId('story-reader').getByText('Still readable after the scripts.'),

@@ -6,18 +6,12 @@ import { join } from 'node:path';
 import { shareAppText } from '../src/shell/shareAppText';
 import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
+import { chooseInDrawer, expectPage } from './steps';
 import { colourDistance, pixelAt, rgbOf, takeShot } from './pixels';
 
 const defaults = resolveSettings({}, 'http://unused.test/');
 
-/** The one title bar on the page shows `title` (the menu glyph is text too, so not exact). */
-async function expectPage(page: Page, title: string, timeout?: number) {
-  const bar = page.getByTestId('title-bar');
-  await expect(bar.getByText(title, { exact: true })).toBeVisible({ timeout });
-  await expect(bar).toHaveCount(1);
-}
-
-const waitForHome = (page: Page) => expectPage(page, 'Velsora', 15_000);
+const waitForHome = (page: Page) => expectPage(page, 'Velsora');
 
 const splashAsset = decode(readFileSync(join(__dirname, '..', 'assets', 'images', 'splash.jpg')));
 
@@ -43,11 +37,6 @@ async function buttonsForScreenReaders(page: Page): Promise<string[]> {
   return nodes
     .filter((node) => !node.ignored && node.role?.value === 'button')
     .map((node) => node.name?.value ?? '');
-}
-
-async function openDrawerAndChoose(page: Page, label: string) {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel(label, { exact: true }).click();
 }
 
 test.describe('app shell', () => {
@@ -252,7 +241,7 @@ test.describe('app shell', () => {
       ['Home', 'Velsora'],
     ];
     for (const [label, title] of tour) {
-      await openDrawerAndChoose(page, label);
+      await chooseInDrawer(page, label);
       await expectPage(page, title);
     }
   });
@@ -263,9 +252,9 @@ test.describe('app shell', () => {
   }) => {
     await openApp();
     await waitForHome(page);
-    await openDrawerAndChoose(page, 'Events');
+    await chooseInDrawer(page, 'Events');
     await expectPage(page, 'Events');
-    await openDrawerAndChoose(page, 'Events');
+    await chooseInDrawer(page, 'Events');
     await expect(page.getByLabel('Vicharan', { exact: true })).toBeInViewport();
     await page.getByLabel('Home', { exact: true }).click();
     await expectPage(page, 'Velsora');
@@ -281,7 +270,7 @@ test.describe('app shell', () => {
     });
     await openApp();
     await waitForHome(page);
-    await openDrawerAndChoose(page, 'Share the app');
+    await chooseInDrawer(page, 'Share the app');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData))
       .toEqual([{ text: shareAppText(defaults) }]);
@@ -299,7 +288,7 @@ test.describe('app shell', () => {
     });
     await openApp();
     await waitForHome(page);
-    await openDrawerAndChoose(page, 'Share the app');
+    await chooseInDrawer(page, 'Share the app');
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(shareAppText(defaults));
@@ -314,7 +303,7 @@ test.describe('app shell', () => {
   }) => {
     await openApp();
     await waitForHome(page);
-    await openDrawerAndChoose(page, 'Settings');
+    await chooseInDrawer(page, 'Settings');
     const toggle = page.getByRole('switch', { name: 'Show Notifications' });
     await expect(toggle).not.toBeChecked();
     // The page says what the console says: the messages go to the phone app.
@@ -333,7 +322,7 @@ test.describe('app shell', () => {
   test('shows the contact on the about page', async ({ page, openApp }) => {
     await openApp();
     await waitForHome(page);
-    await openDrawerAndChoose(page, 'About');
+    await chooseInDrawer(page, 'About');
     await expect(page.getByText(defaults.contactName, { exact: true })).toBeVisible();
     await expect(page.getByText(defaults.contactPhone, { exact: true })).toBeVisible();
     await expect(page.getByTestId('about-logo')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { chooseInDrawer, openSection } from './steps';
 
 const SECTIONS = ['home', 'swami', 'video', 'audio', 'pravachan', 'vicharan', 'event'] as const;
 
@@ -24,20 +25,13 @@ test.describe('a stalled content server', () => {
       'Pravachan',
       'Vicharan',
     ]) {
-      await page.getByLabel('Open navigation menu').click();
-      await page.getByLabel(title, { exact: true }).click();
-      await expect(
-        page
-          .getByTestId('title-bar')
-          .getByText(title === 'Ashirwad' ? 'Ashirvad' : title, { exact: true }),
-      ).toBeVisible();
+      await openSection(page, title === 'Ashirwad' ? 'Ashirvad' : title, title);
     }
     expect(server.requests()).toHaveLength(6);
 
     await server.control({ faults: Object.fromEntries(SECTIONS.map((type) => [type, null])) });
     const opened = Date.now();
-    await page.getByLabel('Open navigation menu').click();
-    await page.getByLabel('Events', { exact: true }).click();
+    await chooseInDrawer(page, 'Events');
     await expect(page.getByTestId('item-tile').first()).toBeVisible({ timeout: 10_000 });
     // Well under the 30 s after which the screen would offer its retry.
     expect(Date.now() - opened).toBeLessThan(10_000);

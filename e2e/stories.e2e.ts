@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerPage, getCatalogue, HOSTILE_MARKER, type Mode } from '../server/catalogue';
 import { expect, test } from './fixtures';
+import { chooseInDrawer, expectHome } from './steps';
 
 interface StoryEntry {
   readonly prashangamId: string;
@@ -21,9 +22,8 @@ function newestStories(scenario: 'normal' | 'hostile', origin: string): readonly
 }
 
 async function openStories(page: Page): Promise<void> {
-  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByLabel('Prasangam', { exact: true }).click();
+  await expectHome(page);
+  await chooseInDrawer(page, 'Prasangam');
   await expect(page.getByTestId('story-row').first()).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openFirstPicture, openHome } from './steps';
 
 /** Cuts the newest home day down to its first `count` pictures, so its ends are near. */
 async function fewPictures(page: Page, count: number): Promise<void> {
@@ -9,11 +10,6 @@ async function fewPictures(page: Page, count: number): Promise<void> {
     const json = (await answer.json()) as { media: unknown[] };
     await route.fulfill({ response: answer, json: { ...json, media: json.media.slice(0, count) } });
   });
-}
-
-async function openHome(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
-  await openApp();
-  await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
 }
 
 /**
@@ -53,7 +49,7 @@ test.describe('picture viewer', () => {
     openApp,
   }) => {
     await fewPictures(page, 3);
-    await openHome(page, openApp);
+    await openHome(openApp);
     const tiles = page.getByTestId('item-tile');
     await expect(tiles).toHaveCount(3);
     const lastCaption = await tiles.nth(2).getAttribute('aria-label');
@@ -95,8 +91,8 @@ test.describe('picture viewer', () => {
     page,
     openApp,
   }) => {
-    await openHome(page, openApp);
-    await page.getByTestId('item-tile').first().click();
+    await openHome(openApp);
+    await openFirstPicture(page);
     await page.getByLabel('Add to favourites').click();
     await expect(page.getByLabel('Remove from favourites')).toBeVisible();
     const [key] = await storedFavourites(page);
@@ -119,8 +115,8 @@ test.describe('picture viewer', () => {
   });
 
   test('zooms with a double click and comes back with Escape', async ({ page, openApp }) => {
-    await openHome(page, openApp);
-    await page.getByTestId('item-tile').first().click();
+    await openHome(openApp);
+    await openFirstPicture(page);
     await page.getByLabel('Start slideshow').click();
     await expect(page.getByLabel('Pause slideshow')).toBeVisible();
     await shown(page).click();
@@ -152,9 +148,9 @@ test.describe('picture viewer', () => {
     page,
     openApp,
   }) => {
-    await openHome(page, openApp);
+    await openHome(openApp);
     const home = page.url();
-    await page.getByTestId('item-tile').first().click();
+    await openFirstPicture(page);
     await shown(page).click();
     await expect(page.getByTestId('zoomable')).toBeVisible();
     await page.goBack();
@@ -171,8 +167,8 @@ test.describe('picture viewer', () => {
     openApp,
   }) => {
     await fewPictures(page, 3);
-    await openHome(page, openApp);
-    await page.getByTestId('item-tile').first().click();
+    await openHome(openApp);
+    await openFirstPicture(page);
     await page.getByLabel('Start slideshow').click();
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 2 of 3', { timeout: 7000 });
     await expect(shown(page)).toHaveAttribute('aria-label', 'Picture 3 of 3', { timeout: 7000 });
@@ -187,8 +183,8 @@ test.describe('picture viewer', () => {
     openApp,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openHome(page, openApp);
-    await page.getByTestId('item-tile').first().click();
+    await openHome(openApp);
+    await openFirstPicture(page);
     await expect(shown(page)).toBeVisible();
 
     const saved = page.waitForEvent('download');

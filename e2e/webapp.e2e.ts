@@ -2,13 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import {
-  captionedTile,
-  expectTilesDrawn,
-  expectTitle,
-  openDrawerAndChoose,
-  stubYouTube,
-} from './accessibility';
+import { captionedTile, expectTilesDrawn, stubYouTube } from './accessibility';
+import { chooseInDrawer, expectTitle, openFirstPicture } from './steps';
 import { expect, test } from './fixtures';
 
 const webRoot = join(__dirname, '..', 'dist');
@@ -119,13 +114,13 @@ test.describe('the web app', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
 
-    await page.getByTestId('item-tile').first().click();
+    await openFirstPicture(page);
     await page.getByLabel('Download picture').click();
     await expect(page.getByTestId('message-bar').first()).toBeVisible();
     await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 15_000 });
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
 
-    await openDrawerAndChoose(page, 'Guruhari Lumora');
+    await chooseInDrawer(page, 'Guruhari Lumora');
     await expectTitle(page, 'Guruhari Lumora');
     await captionedTile(page).click();
     await expect(page.locator('iframe')).toHaveCount(1);
