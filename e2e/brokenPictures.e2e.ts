@@ -6,10 +6,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tiles } from './steps';
 
-const shown = (page: Page) => page.getByTestId('item-tile').filter({ visible: true });
-const brokenTiles = (page: Page) => shown(page).getByTestId('broken-image');
-const drawnTiles = (page: Page) => shown(page).locator('img[src*="/pictures/thumb/"]');
+const brokenTiles = (page: Page) => tiles(page).getByTestId('broken-image');
+const drawnTiles = (page: Page) => tiles(page).locator('img[src*="/pictures/thumb/"]');
 const viewerPicture = (page: Page) => page.getByTestId('viewer-picture');
 
 /** How far the grid shown is scrolled. */
@@ -41,7 +41,7 @@ test.describe('broken pictures', () => {
     // The longest pause a tile can be in now, with its tries since the first failure.
     await page.clock.fastForward(6000);
     await expect(brokenTiles(page)).toHaveCount(0);
-    await expect(drawnTiles(page)).toHaveCount(await shown(page).count());
+    await expect(drawnTiles(page)).toHaveCount(await tiles(page).count());
   });
 
   test('tiles broken while the server failed come back as they come back into view', async ({
@@ -92,7 +92,7 @@ test.describe('broken pictures', () => {
     await page.goto(server.url);
     await expect(drawnTiles(page).first()).toBeVisible({ timeout: 15_000 });
     await context.setOffline(true);
-    await shown(page).nth(1).click();
+    await tiles(page).nth(1).click();
     await expect(viewerPicture(page).getByTestId('broken-image')).toBeVisible();
     await holdTime(page);
 
@@ -109,7 +109,7 @@ test.describe('broken pictures', () => {
     await page.goto(server.url);
     await expect(drawnTiles(page).first()).toBeVisible({ timeout: 15_000 });
     await server.control({ faults: { pictures: { reset: true } } });
-    await shown(page).nth(2).click();
+    await tiles(page).nth(2).click();
     await expect(viewerPicture(page).getByTestId('broken-image')).toBeVisible();
     await holdTime(page);
     await server.control({ faults: { pictures: null } });

@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectTiles } from './steps';
 
 async function nodesAfterCollection(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -24,7 +25,7 @@ test('thumbnails dropped on the way leave no elements behind', async ({ page, se
   await server.control({ faults: { pictures: { delayMs: 30_000 } } });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(server.url);
-  await expect(page.getByTestId('item-tile').first()).toBeVisible({ timeout: 15_000 });
+  await expectTiles(page);
   // Once to each side first, so that both days' code and layout have been built.
   await turn(page, 'Previous period');
   await turn(page, 'Next period');

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { chooseInDrawer, openFirstPicture, openHome, titleBar } from './steps';
+import {
+  chooseInDrawer,
+  expectHome,
+  openFirstPicture,
+  openHome,
+  openSection,
+  titleBar,
+} from './steps';
 
 const back = (page: Page) => page.getByLabel('Back').filter({ visible: true });
 
@@ -19,9 +26,8 @@ test.describe('detail lists and favourites', () => {
     await back(page).click();
 
     await page.reload();
-    await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-    await chooseInDrawer(page, 'Favourites');
-    await expect(titleBar(page).getByText('Favourites', { exact: true })).toBeVisible();
+    await expectHome(page);
+    await openSection(page, 'Favourites');
     const favourites = page.getByTestId('item-tile');
     await expect(favourites).toHaveCount(1);
     await expect(favourites.first()).toHaveAttribute('aria-label', caption);
@@ -54,8 +60,7 @@ test.describe('detail lists and favourites', () => {
 
   test("opens an event's picture list and the viewer from it", async ({ page, openApp }) => {
     await openHome(openApp);
-    await chooseInDrawer(page, 'Events');
-    await expect(titleBar(page).getByText('Events', { exact: true })).toBeVisible();
+    await openSection(page, 'Events');
     await page.getByTestId('item-tile').first().click();
 
     // The event's own pictures: a back button, no period header.

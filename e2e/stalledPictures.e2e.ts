@@ -6,6 +6,7 @@ import { createServer, request, type IncomingMessage, type Server } from 'node:h
 import type { AddressInfo } from 'node:net';
 
 import { expect, test } from './fixtures';
+import { expectTiles } from './steps';
 
 interface StallingProxy {
   readonly url: string;
@@ -66,7 +67,7 @@ test('a page whose thumbnails never arrive still turns to the next period', asyn
   const proxy = await startStallingProxy(server.url);
   try {
     await page.goto(proxy.url);
-    await expect(page.getByTestId('item-tile').first()).toBeVisible({ timeout: 20_000 });
+    await expectTiles(page, 20_000);
     // Every connection the browser allows this host is now held by a thumbnail.
     await expect.poll(proxy.held, { timeout: 10_000 }).toBe(6);
     const before = proxy.queries.length;

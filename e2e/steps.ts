@@ -42,8 +42,8 @@ export async function openHome(openApp: AppFixtures['openApp']): Promise<Page> {
 }
 
 /** The page shown has its content: its first tile shows. */
-export async function expectTiles(page: Page): Promise<void> {
-  await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });
+export async function expectTiles(page: Page, timeout = 15_000): Promise<void> {
+  await expect(tiles(page).first()).toBeVisible({ timeout });
 }
 
 /** Opens the navigation drawer of the page shown. */
