@@ -81,8 +81,8 @@ describe('the drawing queue', () => {
   });
 
   it('draws thumbnails before full pictures that wait', async () => {
-    store = new PictureStore({ workers: 1 });
-    // The thread loaded first, so that no full picture has waited long enough to go first.
+    // No full picture waits long enough to go first, however slow the machine is today.
+    store = new PictureStore({ workers: 1, fullPatienceMs: 10 * 60_000 });
     await store.picture('thumb', id(9));
     const order: string[] = [];
     const track = (name: string, p: Promise<Buffer>) => p.then(() => order.push(name));
