@@ -1,10 +1,15 @@
 import { useCallback, useState } from 'react';
 
-import { ContentApi, type EventItem, type MediaItem, type TravelItem } from '../content';
+import {
+  ContentApi,
+  type EventItem,
+  type MediaItem,
+  type MediaPage,
+  type TravelItem,
+} from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { PushedPage } from '../ui/PushedPage';
 import { detailMembers, detailTapTarget, type DetailMember } from './fixedLists';
-import { createPageHolder } from './PageHolder';
 import { PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
 import { useOpenTarget } from './useOpenTarget';
@@ -18,12 +23,13 @@ function DetailList<Item extends EventItem | TravelItem>({
   readonly item: Item;
   readonly member: DetailMember<Item>;
 }) {
-  const [holder] = useState(createPageHolder);
-  const { status, retry } = usePageLoader({
-    label: member.label,
-    onResult: holder.set,
-    first: (signal) => member.fetchPage(ContentApi, item, signal),
-  });
+  const [page, setPage] = useState<MediaPage | null>(null);
+  const fetch = useCallback(
+    (entry: Item, signal: AbortSignal) => member.fetchPage(ContentApi, entry, signal),
+    [member],
+  );
+  const onAnswer = useCallback((_entry: Item, read: MediaPage) => setPage(read), []);
+  const { status, retry } = usePageLoader({ label: member.label, request: item, fetch, onAnswer });
   const open = useOpenTarget();
   const onItemTapped = useCallback(
     (tapped: MediaItem, media: readonly MediaItem[]) =>
@@ -34,10 +40,10 @@ function DetailList<Item extends EventItem | TravelItem>({
     <PushedPage title={member.title}>
       <PeriodListView
         onItemTapped={onItemTapped}
-        holder={holder}
+        page={page}
+        status={status}
         periodKind={PeriodKind.Date}
         showHeader={false}
-        loadFailed={status === 'failed'}
         failureText="These pictures could not be loaded."
         onRetry={retry}
       />

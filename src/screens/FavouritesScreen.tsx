@@ -5,13 +5,13 @@ import { ContentApi, type FavouritesPage, type MediaItem } from '../content';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
 import { favouriteTapTarget, unreadableNotice } from './fixedLists';
-import { createPageHolder } from './PageHolder';
 import { PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
 import { useOpenTarget } from './useOpenTarget';
 import { usePageLoader } from './usePageLoader';
 
 // The store is on the device: there is no request to abort.
+const FAVOURITES = 'favourites';
 const readFavourites = async (): Promise<FavouritesPage | null> => {
   const outcome = await ContentApi.loadFavourites();
   return outcome.ok ? outcome.value : null;
@@ -22,26 +22,20 @@ const readFavourites = async (): Promise<FavouritesPage | null> => {
  * read is left out with a notice; it stays in the store as it is.
  */
 export function FavouritesScreen() {
-  const [holder] = useState(createPageHolder);
-  const [unreadable, setUnreadable] = useState(0);
-  const onResult = useCallback(
-    (page: FavouritesPage) => {
-      setUnreadable(page.unreadable.length);
-      holder.set(page);
-    },
-    [holder],
-  );
+  const [page, setPage] = useState<FavouritesPage | null>(null);
+  const onAnswer = useCallback((_store: string, read: FavouritesPage) => setPage(read), []);
   const { status, retry } = usePageLoader({
     label: 'Favourites',
-    onResult,
-    first: readFavourites,
+    request: FAVOURITES,
+    fetch: readFavourites,
+    onAnswer,
   });
   const open = useOpenTarget();
   const onItemTapped = useCallback(
     (item: MediaItem, media: readonly MediaItem[]) => open(favouriteTapTarget(item, media)),
     [open],
   );
-  const notice = unreadableNotice(unreadable);
+  const notice = unreadableNotice(page?.unreadable.length ?? 0);
   return (
     <MainPage title="Favourites">
       {notice ? (
@@ -51,10 +45,10 @@ export function FavouritesScreen() {
       ) : null}
       <PeriodListView
         onItemTapped={onItemTapped}
-        holder={holder}
+        page={page}
+        status={status}
         periodKind={PeriodKind.Date}
         showHeader={false}
-        loadFailed={status === 'failed'}
         failureText="The favourites could not be read."
         onRetry={retry}
       />

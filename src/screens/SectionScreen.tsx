@@ -1,61 +1,68 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 
 import { MainPage } from '../ui/MainPage';
 import type { SectionId } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/ScreenProps';
-import {
-  claimForSection,
-  ContentApi,
-  firstRequestParams,
-  type MediaItem,
-  type MediaPage,
-  type RequestParams,
-} from '../content';
-import { sectionAnswer } from './filter/filterTargets';
+import { ContentApi, type MediaItem, type MediaPage } from '../content';
+import type { FilterChoice } from './filter/filterTargets';
 import { useFilterSheet } from './filter/useFilterSheet';
-import { createPageHolder } from './PageHolder';
-import { PeriodListView, type PeriodFilterTarget } from './PeriodListView';
+import type { TurnMode } from './pagerGeometry';
+import { PeriodListView } from './PeriodListView';
+import {
+  firstPeriodRequests,
+  periodQueryReducer,
+  queryKey,
+  turnQuery,
+  type PeriodQuery,
+  type PeriodRequests,
+} from './periodQuery';
 import { sectionMembers, tapTarget } from './sectionMembers';
 import { useOpenTarget } from './useOpenTarget';
-import { usePageLoader, type LoadRequest } from './usePageLoader';
+import { usePageLoader } from './usePageLoader';
+
+const reducer = periodQueryReducer<MediaPage>;
 
 /**
- * One member of the section family: fetches its periods, keeps the last one in a holder for its
- * view, and opens what a tapped tile asks for.
+ * One member of the section family: owns the query of its periods, fetches each request it
+ * makes, hands the latest answer to its view, and opens what a tapped tile asks for.
  */
 export function SectionScreen({ section }: { readonly section: SectionId }) {
   const member = sectionMembers[section];
-  const [holder] = useState(createPageHolder);
-  const fetchPage = useCallback(
-    (params: RequestParams): LoadRequest<MediaPage> =>
-      (signal) =>
-        member.fetchPage(ContentApi, params, signal),
+  const [requests, dispatch] = useReducer(
+    reducer,
+    member.requestType,
+    firstPeriodRequests<MediaPage>,
+  );
+  const fetch = useCallback(
+    (query: PeriodQuery, signal: AbortSignal) => member.fetchPage(ContentApi, query, signal),
     [member],
   );
-  // The first request asks for the newest period of every city; later ones send the view's
-  // record, which from then on is the screen's current one.
-  const [first] = useState(() => fetchPage(firstRequestParams(member.requestType)));
-  const { status, load, retry } = usePageLoader<MediaPage>({
+  const onAnswer = useCallback(
+    (query: PeriodQuery, page: MediaPage) => dispatch({ type: 'answered', answer: { query, page } }),
+    [],
+  );
+  const { status, retry, fetchAhead, dropAhead } = usePageLoader({
     label: `${member.title} (${member.requestType})`,
-    onResult: holder.set,
-    first,
+    request: requests.request,
+    fetch,
+    keyOf: queryKey,
+    onAnswer,
   });
 
-  const onReload = useCallback(
-    (params: RequestParams) => {
-      claimForSection(params, member.requestType);
-      load(fetchPage(params));
-    },
-    [member, load, fetchPage],
+  // The request of a turn starts as soon as the turn does, so that the answer is on its way
+  // while the pager moves; the turn itself makes the same request, which takes it over.
+  const query = requests.query;
+  const onTurnStarted = useCallback(
+    (mode: TurnMode) => fetchAhead(turnQuery(query, mode)),
+    [fetchAhead, query],
+  );
+  const onTurn = useCallback((mode: TurnMode) => dispatch({ type: 'turned', mode }), []);
+  const onFilter = useCallback(
+    (choice: FilterChoice) => dispatch({ type: 'filtered', variant: 'section', choice }),
+    [],
   );
 
   const { openFilter, sheet } = useFilterSheet();
-  const openSectionFilter = useCallback(
-    async (target: PeriodFilterTarget) =>
-      sectionAnswer(await openFilter({ variant: 'section', target })),
-    [openFilter],
-  );
-
   const open = useOpenTarget();
   const onItemTapped = useCallback(
     (item: MediaItem, media: readonly MediaItem[]) => open(tapTarget(section, item, media)),
@@ -66,17 +73,24 @@ export function SectionScreen({ section }: { readonly section: SectionId }) {
     <MainPage title={member.title}>
       <PeriodListView
         onItemTapped={onItemTapped}
-        onReload={onReload}
-        holder={holder}
+        page={pageOf(requests)}
+        status={status}
         periodKind={member.periodKind}
         showHeader
-        openFilter={openSectionFilter}
-        loadFailed={status === 'failed'}
+        onTurn={onTurn}
+        onTurnStarted={onTurnStarted}
+        onTurnAbandoned={dropAhead}
+        openFilter={openFilter}
+        onFilter={onFilter}
         onRetry={retry}
       />
       {sheet}
     </MainPage>
   );
+}
+
+function pageOf(requests: PeriodRequests<MediaPage>): MediaPage | null {
+  return requests.answer?.page ?? null;
 }
 
 /** The first page after the splash: the home member. */
