@@ -155,7 +155,12 @@ async function arrow(page: Page, label: 'Previous period' | 'Next period'): Prom
         },
         [from, back] as const,
         { timeout: 30_000, polling: 50 },
-      );
+      ).catch(async (error: unknown) => {
+        const seen = await page.evaluate(
+          `JSON.stringify({ watch: window.__turnWatch, text: document.querySelector('[data-testid="period-text"]')?.textContent, back: document.querySelector('[aria-label="${back}"]')?.getAttribute('aria-disabled') })`,
+        );
+        throw new Error(`the turn from ${from} did not end: ${String(seen)}`, { cause: error });
+      });
     },
   );
   const watch = (await page.evaluate('window.__turnWatch')) as { counted: number; shown: number };
