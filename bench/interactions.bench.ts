@@ -30,8 +30,6 @@ const EVENT_FLOOR_MS = 16;
 const root = join(__dirname, '..');
 const webRoot = resolve(process.env.BENCH_WEB_ROOT ?? join(root, 'dist'));
 
-type Server = Awaited<ReturnType<typeof startDemoServer>>;
-
 // Installed before the page's scripts: every Event Timing entry of an interaction and every long
 // task, and a watcher of one period turn run frame by frame. A text, because tsx would wrap a
 // function's inner names in a helper that the page does not have.
@@ -116,11 +114,12 @@ async function timed(
     start: number;
     duration: number;
   } | null;
-  return found ? { inp: found.duration, start: found.start } : { inp: EVENT_FLOOR_MS, start: since };
+  return found
+    ? { inp: found.duration, start: found.start }
+    : { inp: EVENT_FLOOR_MS, start: since };
 }
 
-const visibleTile = (page: Page) =>
-  page.locator('[data-testid="item-tile"]:visible').first();
+const visibleTile = (page: Page) => page.locator('[data-testid="item-tile"]:visible').first();
 
 async function headerText(page: Page): Promise<string> {
   return (await page.getByTestId('period-text').first().textContent()) ?? '';
@@ -141,26 +140,28 @@ async function arrow(page: Page, label: 'Previous period' | 'Next period'): Prom
     page,
     () => page.getByLabel(label).click(),
     async () => {
-      await page.waitForFunction(
-        ([text, way]) => {
-          const shown = document.querySelector('[data-testid="period-text"]')?.textContent;
-          const button = document.querySelector(`[aria-label="${way}"]`);
-          const watch = (window as unknown as { __turnWatch: { shown?: number } }).__turnWatch;
-          return (
-            shown !== text &&
-            button !== null &&
-            button.getAttribute('aria-disabled') !== 'true' &&
-            watch.shown !== undefined
+      await page
+        .waitForFunction(
+          ([text, way]) => {
+            const shown = document.querySelector('[data-testid="period-text"]')?.textContent;
+            const button = document.querySelector(`[aria-label="${way}"]`);
+            const watch = (window as unknown as { __turnWatch: { shown?: number } }).__turnWatch;
+            return (
+              shown !== text &&
+              button !== null &&
+              button.getAttribute('aria-disabled') !== 'true' &&
+              watch.shown !== undefined
+            );
+          },
+          [from, back] as const,
+          { timeout: 30_000, polling: 50 },
+        )
+        .catch(async (error: unknown) => {
+          const seen = await page.evaluate(
+            `JSON.stringify({ watch: window.__turnWatch, text: document.querySelector('[data-testid="period-text"]')?.textContent, back: document.querySelector('[aria-label="${back}"]')?.getAttribute('aria-disabled') })`,
           );
-        },
-        [from, back] as const,
-        { timeout: 30_000, polling: 50 },
-      ).catch(async (error: unknown) => {
-        const seen = await page.evaluate(
-          `JSON.stringify({ watch: window.__turnWatch, text: document.querySelector('[data-testid="period-text"]')?.textContent, back: document.querySelector('[aria-label="${back}"]')?.getAttribute('aria-disabled') })`,
-        );
-        throw new Error(`the turn from ${from} did not end: ${String(seen)}`, { cause: error });
-      });
+          throw new Error(`the turn from ${from} did not end: ${String(seen)}`, { cause: error });
+        });
     },
   );
   const watch = (await page.evaluate('window.__turnWatch')) as { counted: number; shown: number };
@@ -305,8 +306,7 @@ async function swap(page: Page): Promise<Timed> {
     () =>
       page.waitForFunction(
         (label) =>
-          document.querySelector('[data-testid="item-tile"]')?.getAttribute('aria-label') !==
-          label,
+          document.querySelector('[data-testid="item-tile"]')?.getAttribute('aria-label') !== label,
         before,
         { timeout: 30_000, polling: 50 },
       ),

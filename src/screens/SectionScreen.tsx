@@ -38,7 +38,8 @@ export function SectionScreen({ section }: { readonly section: SectionId }) {
     [member],
   );
   const onAnswer = useCallback(
-    (query: PeriodQuery, page: MediaPage) => dispatch({ type: 'answered', answer: { query, page } }),
+    (query: PeriodQuery, page: MediaPage) =>
+      dispatch({ type: 'answered', answer: { query, page } }),
     [],
   );
   const { status, retry, fetchAhead, dropAhead } = usePageLoader({

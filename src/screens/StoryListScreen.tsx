@@ -12,12 +12,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { RetryButton } from './PeriodContent';
 import { PeriodHeader } from './PeriodHeader';
 import { formatPeriod, PeriodKind } from './PeriodKind';
-import {
-  firstPeriodRequests,
-  periodQueryReducer,
-  queryKey,
-  type PeriodQuery,
-} from './periodQuery';
+import { firstPeriodRequests, periodQueryReducer, queryKey, type PeriodQuery } from './periodQuery';
 import { initialStoryListState, storyListReducer, type StoryListState } from './storyListState';
 import { usePageLoader } from './usePageLoader';
 
@@ -55,7 +50,11 @@ export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
   // The latest answer and the loader's failures are taken in as the list renders.
   const answered = requests.answer?.page ?? null;
   if (answered !== null && answered !== state.handed) {
-    dispatch({ type: 'arrived', page: answered, headerText: formatPeriod(PeriodKind.Month, answered) });
+    dispatch({
+      type: 'arrived',
+      page: answered,
+      headerText: formatPeriod(PeriodKind.Month, answered),
+    });
   }
   const failed = status === 'failed';
   const [failureSeen, setFailureSeen] = useState(failed);

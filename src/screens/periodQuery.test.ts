@@ -51,7 +51,12 @@ describe('a section’s period queries', () => {
     ['the first request asks for the newest period of every city', [], [first]],
     [
       'a turn pages from the answered period, in the section’s own word',
-      [{ type: 'answer', page: page(0, 3) }, { type: 'turned', mode: 'p' }, { type: 'answer', page: page(0, 2) }, { type: 'turned', mode: 'n' }],
+      [
+        { type: 'answer', page: page(0, 3) },
+        { type: 'turned', mode: 'p' },
+        { type: 'answer', page: page(0, 2) },
+        { type: 'turned', mode: 'n' },
+      ],
       [
         first,
         'city=0&date=0&month=3&year=2021&mode=p&RequestType=vicharan',
@@ -83,7 +88,12 @@ describe('a section’s period queries', () => {
         {
           type: 'filtered',
           variant: 'section',
-          choice: choice({ date: new Date(2012, 5, 1), city: castlemere, pickedDate: true, pickedCity: true }),
+          choice: choice({
+            date: new Date(2012, 5, 1),
+            city: castlemere,
+            pickedDate: true,
+            pickedCity: true,
+          }),
         },
         { type: 'turned', mode: 'n' },
       ],
@@ -107,7 +117,12 @@ describe('a section’s period queries', () => {
     ],
     [
       'a refresh asks again for the period shown, a second one too',
-      [{ type: 'answer', page: page(0, 3) }, { type: 'refreshed' }, { type: 'answer', page: page(0, 3) }, { type: 'refreshed' }],
+      [
+        { type: 'answer', page: page(0, 3) },
+        { type: 'refreshed' },
+        { type: 'answer', page: page(0, 3) },
+        { type: 'refreshed' },
+      ],
       [
         first,
         'city=0&date=0&month=3&year=2021&mode=c&RequestType=vicharan',

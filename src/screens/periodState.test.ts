@@ -43,10 +43,20 @@ describe('period states', () => {
   it.each<[string, PeriodAction[], PeriodPhase, number | null]>([
     ['an arrival shows its page', [arrived(5)], 'showing', 5],
     ['a turn waits for the period it turned to', [arrived(5), older], 'reloading', null],
-    ['a second turn while one reloads asks nothing more', [arrived(5), older, newer], 'reloading', null],
+    [
+      'a second turn while one reloads asks nothing more',
+      [arrived(5), older, newer],
+      'reloading',
+      null,
+    ],
     ['a turn to the index shown is no turn', [arrived(5), { ...older, index: 1 }], 'showing', 5],
     ['a turn beyond the pager is no turn', [arrived(5), { ...older, index: 3 }], 'showing', 5],
-    ['the same page handed again changes nothing', [arrived(5), older, arrived(5)], 'reloading', null],
+    [
+      'the same page handed again changes nothing',
+      [arrived(5), older, arrived(5)],
+      'reloading',
+      null,
+    ],
     [
       'a filter that sent a request waits for the new period',
       [arrived(5), { type: 'filtered', sends: true, headerText: 'Apr, 2020' }],

@@ -64,11 +64,7 @@ describe('story list states', () => {
     ],
     [
       'an applied filter waits under the month it asked for, and a failure stays there',
-      [
-        arrived(3),
-        { type: 'filtered', headerText: 'Apr, 2020' },
-        { type: 'failed' },
-      ],
+      [arrived(3), { type: 'filtered', headerText: 'Apr, 2020' }, { type: 'failed' }],
       { page: null, headerText: 'Apr, 2020', notice: null, pending: 'filter' },
     ],
     [

@@ -155,7 +155,10 @@ describe('usePageLoader', () => {
   });
 
   it.each([
-    ['another request is made', (loader: { ask: (q: Query) => Promise<void> }) => loader.ask({ name: 'filter' })],
+    [
+      'another request is made',
+      (loader: { ask: (q: Query) => Promise<void> }) => loader.ask({ name: 'filter' }),
+    ],
     [
       'the screen drops it',
       async (loader: { result: { current: { dropAhead(): void } } }) => {

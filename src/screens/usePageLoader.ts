@@ -47,8 +47,7 @@ export interface PageLoader<Q> {
 }
 
 type Outcome<T> =
-  | { readonly ok: true; readonly result: T }
-  | { readonly ok: false; readonly why: string };
+  { readonly ok: true; readonly result: T } | { readonly ok: false; readonly why: string };
 
 interface Running<Q, T> {
   /** The request it answers: the one it was started for, or the one that took it over. */
@@ -115,7 +114,8 @@ export function usePageLoader<Q, T>({
       };
       send(query, running.controller.signal).then(
         (result) => {
-          running.outcome = result === null ? { ok: false, why: 'no result' } : { ok: true, result };
+          running.outcome =
+            result === null ? { ok: false, why: 'no result' } : { ok: true, result };
           report(running);
         },
         (error: unknown) => {

@@ -160,16 +160,10 @@ export function FilterSheet({
             </View>
           </Dialog.Content>
           <ActionRow away={picker !== null}>
-            <Button
-              uppercase={false}
-              onPress={() => close('applied')}
-            >
+            <Button uppercase={false} onPress={() => close('applied')}>
               Apply filter
             </Button>
-            <Button
-              uppercase={false}
-              onPress={() => close('cleared')}
-            >
+            <Button uppercase={false} onPress={() => close('cleared')}>
               Clear all filters
             </Button>
           </ActionRow>

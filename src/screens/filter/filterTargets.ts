@@ -119,7 +119,10 @@ export function nextQuery(
 ): { readonly query: RequestParams; readonly send: boolean } {
   switch (choice.outcome) {
     case 'applied':
-      return { query: { ...query, ...dayOf(choice.date), city: choice.city, mode: 'c' }, send: true };
+      return {
+        query: { ...query, ...dayOf(choice.date), city: choice.city, mode: 'c' },
+        send: true,
+      };
     case 'cleared':
       // The section lists reload at once. The story list keeps its page and only resets its
       // query, so that its next move starts from today for all cities.
