@@ -34,7 +34,7 @@ import {
 } from './pagerGeometry';
 import type { LoadStatus } from './usePageLoader';
 
-// Every turn builds a grid of new tiles, each with gesture handlers of its own.
+// Every pager built (one for each period shown) has a pan handler of its own.
 gestureSystem.forgetDroppedHandlers();
 
 const TURN_MS = 500;
@@ -42,6 +42,8 @@ const TURN_MS = 500;
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** How far (in pages) a drag moves before the turn it heads for is asked for ahead. */
 const HEADING = 0.02;
+/** How long after a drag of the pager a tap on a tile is still taken as the drag's own. */
+const DRAG_TAP_MS = 250;
 
 export interface PeriodListViewProps {
   readonly onItemTapped: (item: MediaItem, media: readonly MediaItem[]) => void;
@@ -83,20 +85,6 @@ function turnNotice(mode: TurnMode): string {
   return mode === 'p'
     ? 'The previous period could not be loaded.'
     : 'The next period could not be loaded.';
-}
-
-// Pages are told apart by identity; a pager page keeps its element while it shows the same one,
-// so a grid drawn while the pager settles is not drawn again when the pager is laid out anew.
-const pageIds = new WeakMap<MediaPage, number>();
-let lastPageId = 0;
-function pageId(page: MediaPage): number {
-  let id = pageIds.get(page);
-  if (id === undefined) {
-    lastPageId += 1;
-    id = lastPageId;
-    pageIds.set(page, id);
-  }
-  return id;
 }
 
 /** One period of a section as a grid of tiles, under a header that pages through periods. */
@@ -170,11 +158,25 @@ export const PeriodListView = memo(function PeriodListView({
     counted: false,
   });
 
+  // A drag of the pager that ends on a tile is no tap: taps are ignored from the drag's start
+  // until a moment after the pager it moved is at rest or gone (the tap of a drag comes as the
+  // finger lifts, which may be after the turn's page was put in a new pager).
+  const drag = useRef({ on: false, endedAt: 0 });
+  // The pager reports its own moves (an arrow's) as scroll starts too; those are no drags.
+  const arrowMove = useRef(false);
+  const endDrag = useCallback(() => {
+    if (drag.current.on) drag.current = { on: false, endedAt: Date.now() };
+  }, []);
   // A pager laid out anew has not moved yet.
   const layout = `${state.pager}:${geometry.pageCount}:${state.lastPageIndex}:${placed}`;
   useLayoutEffect(() => {
     motion.current = { moved: false, heading: null, counted: false };
   }, [layout]);
+  // A new pager reports nothing of the old one's drag, whose end it will never see.
+  useLayoutEffect(() => {
+    arrowMove.current = false;
+    endDrag();
+  }, [state.pager, endDrag]);
 
   const heading = useCallback(
     (mode: TurnMode) => {
@@ -210,16 +212,31 @@ export const PeriodListView = memo(function PeriodListView({
     [heading, onTurn],
   );
 
+  const onScrollStart = useCallback(() => {
+    if (!arrowMove.current) drag.current = { on: true, endedAt: 0 };
+    startMoving();
+  }, [startMoving]);
+  const onTileTapped = useCallback(
+    (item: MediaItem, media: readonly MediaItem[]) => {
+      const { on, endedAt } = drag.current;
+      if (!on && Date.now() - endedAt > DRAG_TAP_MS) onItemTapped(item, media);
+    },
+    [onItemTapped],
+  );
+
   const onSnapToItem = useCallback(() => {
+    arrowMove.current = false;
+    endDrag();
     if (motion.current.moved && !motion.current.counted && motion.current.heading !== null) {
       motion.current.heading = null;
       onTurnAbandoned?.();
     }
     dispatch({ type: 'settled' });
-  }, [onTurnAbandoned]);
+  }, [onTurnAbandoned, endDrag]);
 
   const step = (direction: 1 | -1) => {
     heading(direction === 1 ? 'p' : 'n');
+    arrowMove.current = true;
     startMoving();
     const position = carouselPosition(state.lastPageIndex, geometry.pageCount);
     carousel.current?.scrollTo({ index: position - direction, animated: true });
@@ -259,14 +276,7 @@ export const PeriodListView = memo(function PeriodListView({
   const { width, height } = size;
   const canTurn = page !== null && offersNeighbours && placed;
 
-  // One key per pager page: the page it shows when it shows one, else its place. A pager that
-  // comes to rest on a page keeps it under the same key as it lays out its pages anew around it,
-  // so the page's grid is not built again.
-  const slotKey = (position: number) =>
-    position === shownPosition && page !== null
-      ? `page:${pageId(page)}`
-      : `place:${geometry.pageCount}:${position}`;
-  const slots = Array.from({ length: geometry.pageCount }, (_, position) => slotKey(position));
+  const positions = Array.from({ length: geometry.pageCount }, (_, position) => position);
 
   return (
     <View style={styles.view} pointerEvents={ignoreTouches ? 'none' : 'auto'}>
@@ -293,8 +303,7 @@ export const PeriodListView = memo(function PeriodListView({
               <Carousel
                 key={state.pager}
                 ref={carousel}
-                data={slots}
-                keyExtractor={(slot) => slot}
+                data={positions}
                 defaultIndex={shownPosition}
                 loop={false}
                 style={{ width, height }}
@@ -303,7 +312,7 @@ export const PeriodListView = memo(function PeriodListView({
                 overscrollEnabled={false}
                 animation={{ type: 'timing', duration: TURN_MS, easing: ease }}
                 onProgressChange={onProgressChange}
-                onScrollStart={startMoving}
+                onScrollStart={onScrollStart}
                 onSnapToItem={onSnapToItem}
                 onConfigurePanGesture={(gesture) => {
                   // Vertical moves belong to the grid.
@@ -326,7 +335,7 @@ export const PeriodListView = memo(function PeriodListView({
                           onRetry={onRetry}
                           width={width}
                           height={height}
-                          onItemTapped={onItemTapped}
+                          onItemTapped={onTileTapped}
                         />
                       ) : null}
                     </View>

@@ -81,7 +81,7 @@ describe('period states', () => {
     expect(state.page).toBe(shown === null ? null : page(shown));
   });
 
-  it('draws a page that arrives while the turn settles where it is heading, and lays out at rest', () => {
+  it('draws a page that arrives while the turn settles where it is heading, and lays it out at rest', () => {
     const turning = run([arrived(5), older]);
     expect(turning).toMatchObject({ settling: true, lastPageIndex: 2, turn: 'p' });
     const drawn = periodReducer(turning, arrived(4));
@@ -103,8 +103,7 @@ describe('period states', () => {
       nextGeometry: null,
       settling: false,
       moving: false,
-      // The same pager: the page keeps its grid as the pager lays out around it.
-      pager: turning.pager,
+      pager: turning.pager + 1,
     });
   });
 

@@ -24,10 +24,7 @@ export interface PeriodState {
   readonly geometry: PagerGeometry;
   /** The pager index the view settled on or is turning to. */
   readonly lastPageIndex: number;
-  /**
-   * Counts the pagers built: a page put on screen other than where a turn's pager came to rest
-   * gets a new one, standing at the page's place (which is never a turn).
-   */
+  /** Counts the pagers built: each page put on screen gets a new one, standing at its place. */
   readonly pager: number;
   /** A drag or an arrow moved the pager: the pages beside the shown one are drawn. */
   readonly moving: boolean;
@@ -88,17 +85,13 @@ export function initialPeriodState(headerText: string): PeriodState {
   };
 }
 
-/**
- * Puts a page on screen, the pager laid out around it: a new pager, or (`rested`) the pager a
- * turn brought to rest on the page, which keeps that page's pager page as it lays out anew.
- */
+/** Puts a page on screen in a new pager, laid out around it. */
 function show(
   state: PeriodState,
   page: MediaPage,
   geometry: PagerGeometry,
   headerText: string,
   notice: TurnNotice | null,
-  rested = false,
 ): PeriodState {
   return {
     ...state,
@@ -107,7 +100,7 @@ function show(
     headerText,
     geometry,
     lastPageIndex: geometry.currentIndex,
-    pager: rested ? state.pager : state.pager + 1,
+    pager: state.pager + 1,
     moving: false,
     settling: false,
     nextGeometry: null,
@@ -170,7 +163,7 @@ export function periodReducer(state: PeriodState, action: PeriodAction): PeriodS
     }
     case 'settled': {
       if (state.nextGeometry !== null && state.page !== null) {
-        return show(state, state.page, state.nextGeometry, state.headerText, state.notice, true);
+        return show(state, state.page, state.nextGeometry, state.headerText, state.notice);
       }
       return state.settling ? { ...state, settling: false } : state;
     }
