@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -233,6 +234,14 @@ export const PeriodListView = memo(function PeriodListView({
     }
     dispatch({ type: 'settled' });
   }, [onTurnAbandoned, endDrag]);
+
+  // The pager does not always report the end of a move it was made to cut short; a turn's move
+  // is over after its animation's time all the same.
+  useEffect(() => {
+    if (!state.settling) return;
+    const timer = setTimeout(() => dispatch({ type: 'settled' }), TURN_MS);
+    return () => clearTimeout(timer);
+  }, [state.settling]);
 
   const step = (direction: 1 | -1) => {
     heading(direction === 1 ? 'p' : 'n');

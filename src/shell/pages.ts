@@ -31,7 +31,20 @@ export const pages = {
   cityPicker: lazyPage('CityPicker', () => appPages().then((m) => m.CityPicker)),
 };
 
-/** What the splash fetches while it is shown: the home page and the frame every page uses. */
+// A page whose code is not known to be loaded is drawn through a suspending wrapper, which React
+// reveals only some 300 ms later however soon the code comes: every page of the shared bundle
+// takes its code as soon as the bundle is here, so that a move to any of them draws it at once.
+const bundledPages = Object.values(pages).filter((page) => page !== pages.storyReader);
+
+/** What the splash fetches while it is shown: the pages' bundle, for every page it holds. */
 export function preloadFirstPages(): Promise<void> {
-  return pages.home.preload();
+  return Promise.all(bundledPages.map((page) => page.preload())).then(() => undefined);
+}
+
+/**
+ * The pages with a bundle of their own that the page shown leads to, fetched while it is shown:
+ * the story list's stories open in the reader.
+ */
+export function preloadPagesAfter(routeName: string): void {
+  if (routeName === 'Stories') void pages.storyReader.preload();
 }
