@@ -8,7 +8,9 @@
 // 5,000 pictures against the normal day of 50: the same interactions, and the tasks over 50 ms
 // while its grid scrolls 30 screens down. Figures only: nothing here fails because the machine
 // was busy. BENCH_ROUNDS sets the rounds (default 5), BENCH_CPU_SLOWDOWN the slowdown (4),
-// BENCH_WEB_ROOT another build of the app to measure (default dist/, brought up to date).
+// BENCH_WEB_ROOT another build of the app to measure (default dist/, brought up to date);
+// BENCH_OTHER_ROOT a second build measured in the same rounds, alternating, and printed beside
+// the first (to compare two ways of building one thing; the rest of the bench is skipped).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -29,6 +31,7 @@ const SCROLL_SCREENS = 30;
 const EVENT_FLOOR_MS = 16;
 const root = join(__dirname, '..');
 const webRoot = resolve(process.env.BENCH_WEB_ROOT ?? join(root, 'dist'));
+const otherRoot = process.env.BENCH_OTHER_ROOT ? resolve(process.env.BENCH_OTHER_ROOT) : null;
 
 // Installed before the page's scripts: every Event Timing entry of an interaction and every long
 // task, and a watcher of one period turn run frame by frame. A text, because tsx would wrap a
@@ -338,7 +341,58 @@ function line(name: string, values: readonly number[], note: string): void {
   console.log(`  raw ms: ${ms(values)}`);
 }
 
+const FIGURES: readonly Figure[] = [
+  'arrow',
+  'turn counted',
+  'tiles after count',
+  'tile opens viewer',
+  'viewer arrow',
+  'closing viewer',
+  'opening drawer',
+  'drawer move',
+  'opening filter',
+];
+
+/** Two builds, the same rounds, alternating: each figure's medians side by side. */
+async function compare(browser: Browser, first: string, second: string): Promise<void> {
+  const a = await startDemoServer({ port: 0, webRoot: first, quiet: true });
+  const b = await startDemoServer({ port: 0, webRoot: second, quiet: true });
+  try {
+    const samples: [Samples, Samples] = [new Map(), new Map()];
+    const pages = [await newPage(browser, a.url), await newPage(browser, b.url)] as const;
+    await round(pages[0], samples[0], false);
+    await round(pages[1], samples[1], false);
+    for (let r = 0; r < ROUNDS; r++) {
+      await round(pages[0], samples[0], true);
+      await round(pages[1], samples[1], true);
+    }
+    for (const figure of FIGURES) {
+      const [x, y] = samples.map((s) => s.get(figure) ?? []) as [number[], number[]];
+      console.log(
+        `interactions: ${figure}: ${median(x).toFixed(0)} ms (${first}) against ` +
+          `${median(y).toFixed(0)} ms (${second}), ratio ${(median(x) / Math.max(1, median(y))).toFixed(2)}`,
+      );
+      console.log(`  raw ms: ${ms(x)}; against ${ms(y)}`);
+    }
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}
+
 async function main(): Promise<void> {
+  if (otherRoot) {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
+    try {
+      await compare(browser, webRoot, otherRoot);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   if (process.env.BENCH_WEB_ROOT) {
     if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`no web build in ${webRoot}`);
   } else {
