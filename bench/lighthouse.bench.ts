@@ -64,6 +64,8 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
     chromePath: chromiumPath(),
     chromeFlags: [
       '--headless=new',
+      // The bench runs as root on this machine, where Chromium starts only without its sandbox.
+      '--no-sandbox',
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',

@@ -57,4 +57,15 @@ test.describe('a forward move', () => {
     const opened = await framesAfter(page, 'Events', true, () => event.click());
     expect(opened.slice(1)).not.toContain(false);
   });
+
+  test('draws the story reader’s title bar at once, while its code comes with the first story', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/stories');
+    const row = page.getByTestId('story-row').first();
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    const opened = await framesAfter(page, 'Prasangam', true, () => row.click());
+    expect(opened.slice(1)).not.toContain(false);
+  });
 });

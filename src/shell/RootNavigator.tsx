@@ -20,7 +20,7 @@ import { SplashScreen, SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
-import { pages, preloadFirstPages, preloadPagesAfter } from './pages';
+import { pages, preloadFirstPages } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,11 +38,6 @@ const navigationTheme: Theme = {
 };
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function preloadAfterShown(): void {
-  const route = navigation.getCurrentRoute();
-  if (route) preloadPagesAfter(route.name);
-}
 
 // On the web every main page has an address, and a pushed page one below it; the browser's Back
 // and Forward move through them. The app opens on the page the address names (a pushed page's
@@ -76,8 +71,6 @@ const PageStack = memo(function PageStack() {
   return (
     <NavigationContainer
       ref={navigation}
-      onReady={preloadAfterShown}
-      onStateChange={preloadAfterShown}
       theme={navigationTheme}
       linking={onWeb ? webLinking : undefined}
       documentTitle={documentTitle}

@@ -1,5 +1,8 @@
+import { createElement } from 'react';
+
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { lazyPage } from './lazyPage';
+import { PendingPushedPage } from '../ui/PendingPushedPage';
 
 // Every page after the splash is fetched on demand: on the web the first script holds only what
 // the splash needs, and the splash fetches the rest while it is shown. All but the story reader
@@ -25,8 +28,11 @@ export const pages = {
   detailList: lazyPage<ScreenProps<'DetailList'>>('DetailList', () =>
     appPages().then((m) => m.DetailListScreen),
   ),
-  storyReader: lazyPage<ScreenProps<'StoryReader'>>('StoryReader', () =>
-    import('../viewers/StoryReader').then((m) => m.StoryReader),
+  // Its bundle comes with the first story opened; meanwhile the page's title bar is drawn.
+  storyReader: lazyPage<ScreenProps<'StoryReader'>>(
+    'StoryReader',
+    () => import('../viewers/StoryReader').then((m) => m.StoryReader),
+    () => createElement(PendingPushedPage, { title: 'Prasangam' }),
   ),
   cityPicker: lazyPage('CityPicker', () => appPages().then((m) => m.CityPicker)),
 };
@@ -39,12 +45,4 @@ const bundledPages = Object.values(pages).filter((page) => page !== pages.storyR
 /** What the splash fetches while it is shown: the pages' bundle, for every page it holds. */
 export function preloadFirstPages(): Promise<void> {
   return Promise.all(bundledPages.map((page) => page.preload())).then(() => undefined);
-}
-
-/**
- * The pages with a bundle of their own that the page shown leads to, fetched while it is shown:
- * the story list's stories open in the reader.
- */
-export function preloadPagesAfter(routeName: string): void {
-  if (routeName === 'Stories') void pages.storyReader.preload();
 }

@@ -21,6 +21,8 @@ const splash = {
   showPicture(address) {
     const picture = document.getElementById('launch-picture');
     if (picture) picture.style.borderImageSource = `url(${JSON.stringify(address)})`;
+    const image = document.getElementById('launch-image');
+    if (image instanceof HTMLImageElement) image.src = address;
   },
 } satisfies LaunchSplash;
 
