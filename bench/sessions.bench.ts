@@ -163,6 +163,16 @@ interface View {
   readonly elements: number;
 }
 
+/**
+ * The probes the init script puts on the page, read inside it. A predicate is handed over as a
+ * function, not as text: the page's script policy refuses text evaluated as code. The
+ * function runs in the page, so it names `window` itself rather than a helper of this file.
+ */
+interface Probes {
+  __view(): View;
+  __stepped(): boolean;
+}
+
 interface Figures {
   readonly heapBytes: number;
   readonly objectBytes: number;
@@ -241,7 +251,10 @@ async function turn(page: Page, label: 'Previous period' | 'Next period'): Promi
       : "window.__step = { period: window.__view().period, title: null, back: 'previous' }",
   );
   await page.click(`[aria-label="${label}"]`);
-  await page.waitForFunction('window.__stepped()', undefined, { timeout: 30_000, polling: 50 });
+  await page.waitForFunction(() => (window as unknown as Probes).__stepped(), undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
 }
 
 /** Opens a section through the drawer and waits until its page is shown. */
@@ -251,7 +264,10 @@ async function openThroughDrawer(page: Page, entry: string, title: string): Prom
   );
   await page.click('[aria-label="Open navigation menu"]');
   await page.click(`[aria-label="${entry}"]`);
-  await page.waitForFunction('window.__stepped()', undefined, { timeout: 30_000, polling: 50 });
+  await page.waitForFunction(() => (window as unknown as Probes).__stepped(), undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
 }
 
 // Waits go through locators or page functions: an element handle (what waitForSelector gives)
@@ -261,13 +277,22 @@ async function openThroughDrawer(page: Page, entry: string, title: string): Prom
 /** Opens the viewer on the first tile and closes it again with Escape. */
 async function openAndCloseViewer(page: Page): Promise<void> {
   await page.click('[data-testid="item-tile"]');
-  await page.waitForFunction('window.__view().viewer', undefined, { timeout: 30_000, polling: 50 });
-  await page.locator('[data-testid="viewer-picture"]').first().waitFor();
-  await page.keyboard.press('Escape');
-  await page.waitForFunction('!window.__view().viewer && window.__view().shown', undefined, {
+  await page.waitForFunction(() => (window as unknown as Probes).__view().viewer, undefined, {
     timeout: 30_000,
     polling: 50,
   });
+  await page.locator('[data-testid="viewer-picture"]').first().waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () =>
+      !(window as unknown as Probes).__view().viewer &&
+      (window as unknown as Probes).__view().shown,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
 }
 
 async function openViewer(page: Page): Promise<void> {
@@ -287,10 +312,16 @@ async function openViewer(page: Page): Promise<void> {
 
 async function closeViewer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.waitForFunction('!window.__view().viewer && window.__view().shown', undefined, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () =>
+      !(window as unknown as Probes).__view().viewer &&
+      (window as unknown as Probes).__view().shown,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
 }
 
 /** Five seconds of slideshow on the fake clock: one turn. */
@@ -399,7 +430,9 @@ async function runSession(browser: Browser, origin: string, session: Session): P
   const written = () => logLines;
   try {
     await page.goto(new URL(session.path, origin).toString());
-    await page.waitForFunction('window.__view().shown', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as Probes).__view().shown, undefined, {
+      timeout: 60_000,
+    });
     const loaded = await timersNow(page);
     await session.opening?.(page);
     // From here on only the session moves the fake clock.

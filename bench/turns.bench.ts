@@ -68,6 +68,16 @@ interface Header {
   readonly next: boolean;
 }
 
+/**
+ * The probes the init script puts on the page, read inside it. A predicate is handed over as a
+ * function, not as text: the page's script policy refuses text evaluated as code. The
+ * function runs in the page, so it names `window` itself rather than a helper of this file.
+ */
+interface Probes {
+  __header(): Header;
+  __turned(): boolean;
+}
+
 interface Idle {
   /** Main-thread time per idle second, in ms. */
   readonly busyMsPerSecond: number;
@@ -130,7 +140,10 @@ async function turn(page: Page, label: 'Previous period' | 'Next period'): Promi
       : "window.__turn = { from: window.__header().text, back: 'previous' }",
   );
   await page.click(`[aria-label="${label}"]`);
-  await page.waitForFunction('window.__turned()', undefined, { timeout: 30_000, polling: 50 });
+  await page.waitForFunction(() => (window as unknown as Probes).__turned(), undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
 }
 
 function mb(bytes: number): string {
@@ -158,7 +171,9 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(server.url);
-    await page.waitForFunction('window.__header().previous', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as Probes).__header().previous, undefined, {
+      timeout: 60_000,
+    });
     // The first click installs the test driver's own script in the page; let that happen
     // before the first measurement, not between the two.
     await page.click('[aria-label="Filter"]', { trial: true });

@@ -128,11 +128,15 @@ const pages: readonly (readonly [string, Setup])[] = [
   ],
   ['the picture viewer', viewer],
   [
-    'the picture viewer saying what it did',
+    'the picture viewer turned to another picture',
     async (page, app) => {
       await viewer(page, app);
-      await page.getByLabel('Download picture').click();
-      await expect(page.getByText('Downloading the picture')).toBeVisible();
+      const picture = page.getByTestId('viewer-picture');
+      const label = await picture.getAttribute('aria-label');
+      await page.keyboard.press('ArrowRight');
+      await expect(picture).not.toHaveAttribute('aria-label', label ?? '');
+      // The pages beside it are drawn now, and the turn has settled.
+      await expect(picture.locator('img').first()).toHaveJSProperty('complete', true);
     },
   ],
   [
@@ -207,4 +211,33 @@ test.describe('accessibility audit', () => {
       expect(await blockingFindings(page)).toEqual([]);
     });
   }
+
+  // A message shows for four seconds, which an audit of the whole page can outlast on a busy
+  // machine: a finding counts only from an audit that began and ended with the message shown.
+  test('finds nothing serious on the message bar and its "Retry" while they are shown', async ({
+    page,
+    openApp,
+    server,
+  }) => {
+    await viewer(page, { openApp, server });
+    // Every save fails, so each tap ends in a message with its action; the picture shown stays.
+    await page.route(/\/pictures\/full\//, (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.fulfill({ status: 500, body: '' })
+        : route.fallback(),
+    );
+    const bar = page.getByTestId('message-bar');
+    const retry = bar.getByRole('button', { name: 'Retry' });
+    let audited: string[] | null = null;
+    for (let attempt = 0; attempt < 5 && audited === null; attempt += 1) {
+      await expect(bar).toHaveCount(0, { timeout: 15_000 });
+      await page.getByLabel('Download picture').click();
+      await expect(retry).toBeVisible({ timeout: 15_000 });
+      // Faded all the way in.
+      await expect(bar).toHaveCSS('opacity', '1');
+      const findings = await blockingFindings(page);
+      if (await retry.isVisible()) audited = findings;
+    }
+    expect(audited).toEqual([]);
+  });
 });

@@ -187,6 +187,23 @@ test.describe('keyboard in the viewers and dialogs', () => {
       await page.keyboard.press(key);
       await expect(picture).toHaveAttribute('aria-label', `Picture ${shown} of ${count}`);
     }
+    // Turned, the pager holds the pictures beside the shown one too: Tab stops on the shown one
+    // alone, and a screen reader finds it. (Once the turn has settled, for the ring to be seen.)
+    await expect
+      .poll(() => picture.evaluate((node) => Math.round(node.getBoundingClientRect().x)))
+      .toBe(0);
+    await expect(picture.locator('img').first()).toHaveJSProperty('complete', true);
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).focus();
+    await expectTabStops(page, [
+      `Picture ${count} of ${count}`,
+      'Start slideshow',
+      'Share picture',
+      'Add to favourites',
+      'Download picture',
+    ]);
+    expect(
+      await picture.evaluate((node) => node.closest('[aria-hidden="true"], [inert]')),
+    ).toBeNull();
     await picture.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('zoomable')).toBeVisible();
@@ -211,18 +228,29 @@ test.describe('keyboard in the viewers and dialogs', () => {
     await expect(sheet).toBeVisible();
     await expect.poll(async () => (await focused(page)).name).toBe('Choose date');
     expect(await ringIsSeen(page)).toBe(true);
-    await expectTabStops(page, ['Choose city', 'Apply filter', 'Clear all filters']);
-    // The page behind the sheet is out of reach, both ways round.
-    const behind = ['Open navigation menu', 'Previous period', 'Filter'];
+    await expect(page.getByRole('dialog', { name: 'Filer Results' })).toHaveAttribute(
+      'aria-modal',
+      'true',
+    );
+    // Tab goes round the sheet's own controls, both ways, and never leaves it.
+    const controls = ['Choose date', 'Choose city', 'Apply filter', 'Clear all filters'];
+    await expectTabStops(page, [...controls.slice(1), controls[0] ?? '']);
+    await expectTabStops(page, ['Clear all filters'], 'Shift+Tab');
     for (const key of ['Tab', 'Shift+Tab']) {
-      const reached = await walk(page, 8, key);
-      expect(reached.filter((name) => behind.includes(name))).toEqual([]);
+      const reached = await walk(page, 9, key);
+      expect(reached.filter((name) => !controls.includes(name))).toEqual([]);
     }
 
     // The calendar opens on the chosen day (today), and Enter picks another.
     await sheet.getByLabel('Choose date').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('date-picker')).toBeVisible();
+    // The picker is the dialog now; the sheet under it is out of reach.
+    await expect(page.getByRole('dialog', { name: 'Select a date' })).toHaveAttribute(
+      'aria-modal',
+      'true',
+    );
+    expect(await sheet.evaluate((node) => node.closest('[inert]') !== null)).toBe(true);
     const today = new Date();
     const named = (day: Date) =>
       day.toLocaleDateString('en-GB', {
@@ -309,5 +337,27 @@ test.describe('keyboard in the viewers and dialogs', () => {
       .filter({ visible: true })
       .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
     await expectTabStops(page, ['Back', first]);
+    // Escape leaves the list, as it leaves the viewer.
+    await page.keyboard.press('Escape');
+    await expectTitle(page, 'Vicharan');
+    await expect(page.getByLabel('Previous period')).toBeVisible();
+  });
+
+  test('starts a page the drawer opened on its title, from where Tab goes into the page', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/');
+    await expectTitle(page, 'Velsora');
+    await page.getByLabel('Open navigation menu').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).name).toBe('Favourites');
+    await page.getByLabel('Events', { exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expectTitle(page, 'Events');
+    await expect.poll(async () => (await focused(page)).name).toBe('Events');
+    expect(await focused(page)).toMatchObject({ role: 'h1', ring: 2 });
+    await expectTabStops(page, ['Previous period']);
+    await expectTabStops(page, ['Open navigation menu'], 'Shift+Tab');
   });
 });

@@ -322,6 +322,10 @@ test.describe('app shell', () => {
     await openDrawerAndChoose(page, 'Settings');
     const toggle = page.getByRole('switch', { name: 'Show Notifications' });
     await expect(toggle).not.toBeChecked();
+    // The page says what the console says: the messages go to the phone app.
+    await expect(
+      page.getByText('Notifications are delivered to the phone app, not to this browser.'),
+    ).toBeVisible();
     await toggle.click();
     await expect(toggle).toBeChecked();
     expect(consoleLines).toContain('Topic subscription is not available in a browser ("lumora")');

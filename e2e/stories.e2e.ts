@@ -134,7 +134,20 @@ test.describe('stories', () => {
     await expect(page.getByLabel('Next period')).toBeDisabled();
   });
 
-  test('shares the story through the Web Share API', async ({ page, server, openApp }) => {
+  // A browser's share sheet and clipboard take plain text: the title, then the story's words.
+  const expectWords = (shared: string, story: StoryEntry) => {
+    expect(shared.startsWith(`${story.title}\n\n`)).toBe(true);
+    expect(shared).not.toMatch(/<[a-z/]/i);
+    expect(shared).toContain('a morning to remember');
+    // Paragraphs stay apart.
+    expect(shared.split('\n\n').length).toBeGreaterThanOrEqual(4);
+  };
+
+  test('shares the story through the Web Share API as its title and words', async ({
+    page,
+    server,
+    openApp,
+  }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       Object.defineProperty(window, '__shared', { value: shared });
@@ -147,14 +160,23 @@ test.describe('stories', () => {
     await openApp();
     await openStories(page);
     const [story] = newestStories('normal', server.url);
+    if (!story) throw new Error('the catalogue has no story');
     await page.getByTestId('story-row').first().click();
     await page.getByLabel('Share story').click();
     await expect
-      .poll(() => page.evaluate(() => (window as { __shared?: unknown[] }).__shared))
-      .toEqual([{ text: story?.content, title: story?.title }]);
+      .poll(() => page.evaluate(() => (window as { __shared?: unknown[] }).__shared?.length))
+      .toBe(1);
+    const [data] = (await page.evaluate(() => (window as { __shared?: unknown[] }).__shared)) as {
+      text: string;
+      title: string;
+    }[];
+    expect(data?.title).toBe(story.title);
+    expectWords(data?.text ?? '', story);
+    // The sheet is feedback enough: nothing is said on the page.
+    await expect(page.getByText('Story copied')).toHaveCount(0);
   });
 
-  test('copies the story source where the browser has no share sheet', async ({
+  test('copies the story, as words and as HTML, where the browser has no share sheet', async ({
     page,
     context,
     server,
@@ -167,11 +189,84 @@ test.describe('stories', () => {
     await openApp();
     await openStories(page);
     const [story] = newestStories('normal', server.url);
+    if (!story) throw new Error('the catalogue has no story');
     await page.getByTestId('story-row').first().click();
     await page.getByLabel('Share story').click();
-    await expect
-      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-      .toBe(story?.content);
+    // Copying is silent by itself: the message says it happened.
+    await expect(page.getByText('Story copied')).toBeVisible();
+    const copied = await page.evaluate(async () => {
+      const [item] = await navigator.clipboard.read();
+      const read = async (type: string) =>
+        item?.types.includes(type) ? (await item.getType(type)).text() : null;
+      return { plain: await read('text/plain'), html: await read('text/html') };
+    });
+    expectWords(copied.plain ?? '', story);
+    // The browser may restyle what it is handed; the heading and the emphasis stay.
+    expect(copied.html).toMatch(/<h1[^>]*>[^<]*\S/);
+    expect(copied.html).toContain(story.title);
+    expect(copied.html).toMatch(/<em[^>]*>a morning to remember<\/em>/);
+  });
+
+  test('refreshes the list on a finger pulled down from its top, and opens no story', async ({
+    browser,
+    server,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+    await page.goto(`${server.url}stories`);
+    const rows = page.getByTestId('story-row');
+    await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+    const row = await rows.first().boundingBox();
+    if (!row) throw new Error('no row');
+    const asked = server.requests().length;
+
+    // A touch drag as a phone sends it, from the first row down by 300 px.
+    const cdp = await context.newCDPSession(page);
+    const x = row.x + row.width / 2;
+    const y = row.y + row.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 15; step += 1) await touch('touchMove', y + step * 20);
+    await expect(page.getByTestId('pull-indicator')).toBeVisible();
+    await touch('touchEnd', y + 300);
+
+    await expect.poll(() => server.requests().length).toBeGreaterThan(asked);
+    const query = Object.fromEntries(new URLSearchParams(server.requests().at(-1) ?? ''));
+    expect(query).toMatchObject({ mode: 'c', RequestType: 'prasangam' });
+    // The list stays, and the row under the finger did not open.
+    await expect(rows.first()).toBeVisible();
+    await expect(page.getByTestId('story-reader')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('sets the story titles in Verdana, or else a sans-serif face', async ({ page, openApp }) => {
+    await openApp();
+    await openStories(page);
+    const title = page.getByTestId('story-row').first().getByText(/\S/).first();
+    const family = await title.evaluate((node) => getComputedStyle(node).fontFamily);
+    expect(family.split(',')[0]?.trim()).toBe('Verdana');
+    expect(family.split(',').at(-1)?.trim()).toBe('sans-serif');
+    // Where there is no Verdana (this machine), the title is as wide as in the sans-serif face.
+    const widths = await title.evaluate((node) => {
+      const canvas = document.createElement('canvas').getContext('2d');
+      if (!canvas) return null;
+      const size = getComputedStyle(node).fontSize;
+      const measure = (face: string) => {
+        canvas.font = `${size} ${face}`;
+        return canvas.measureText(node.textContent ?? '').width;
+      };
+      return { shown: measure(getComputedStyle(node).fontFamily), serif: measure('serif') };
+    });
+    expect(widths?.shown).not.toBe(widths?.serif);
   });
 
   test('reads every hostile story without running any of it', async ({ page, server, openApp }) => {

@@ -2,6 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import {
+  captionedTile,
+  expectTilesDrawn,
+  expectTitle,
+  openDrawerAndChoose,
+  stubYouTube,
+} from './accessibility';
 import { expect, test } from './fixtures';
 
 const webRoot = join(__dirname, '..', 'dist');
@@ -91,5 +98,39 @@ test.describe('the web app', () => {
     await expect(page.getByLabel('Open navigation menu')).toBeVisible();
     expect(scripts.some((path) => /\/appPages-[0-9a-f]+\.js$/.test(path))).toBe(true);
     expect(scripts.some((path) => /\/StoryReader-/.test(path))).toBe(false);
+  });
+
+  // Warnings in every run hide the ones that matter: the message bar's fades asked for a native
+  // animation driver that a browser does not have, and the player's frame carried a permission
+  // twice. A tour of what shows them leaves the console without either.
+  test('keeps the console free of the animation and player warnings', async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
+    await stubYouTube(page);
+    await openApp();
+    await expectTitle(page, 'Velsora');
+    await expectTilesDrawn(page);
+    await page.getByLabel('Filter').click();
+    await page.getByTestId('filter-sheet').getByLabel('Choose date').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+
+    await page.getByTestId('item-tile').first().click();
+    await page.getByLabel('Download picture').click();
+    await expect(page.getByTestId('message-bar').first()).toBeVisible();
+    await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+
+    await openDrawerAndChoose(page, 'Guruhari Lumora');
+    await expectTitle(page, 'Guruhari Lumora');
+    await captionedTile(page).click();
+    await expect(page.locator('iframe')).toHaveCount(1);
+
+    const warned = consoleLines.filter((line) => /useNativeDriver|allowfullscreen/i.test(line));
+    expect(warned).toEqual([]);
   });
 });

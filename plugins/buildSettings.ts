@@ -43,6 +43,8 @@ export interface AppSettings {
   readonly firebaseAuthDomain?: string;
   readonly firebaseStorageBucket?: string;
   readonly maxAnswerBytes?: string;
+  readonly maxPictureBytes?: string;
+  readonly pictureTimeLimitSeconds?: string;
 }
 
 export interface BuildSettings {
@@ -107,6 +109,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     firebaseAuthDomain: publicSetting('FIREBASE_AUTH_DOMAIN'),
     firebaseStorageBucket: publicSetting('FIREBASE_STORAGE_BUCKET'),
     maxAnswerBytes: publicSetting('MAX_ANSWER_BYTES'),
+    maxPictureBytes: publicSetting('MAX_PICTURE_BYTES'),
+    pictureTimeLimitSeconds: publicSetting('PICTURE_TIME_LIMIT_SECONDS'),
   };
   const firebaseFiles = {
     android: text(env, 'GOOGLE_SERVICES_JSON'),

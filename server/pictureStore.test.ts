@@ -148,7 +148,8 @@ describe('pictures through the server', () => {
   afterEach(() => server.close());
 
   /** A GET on a connection of its own, dropped by the client after `dropMs` when given. */
-  const get = (path: string, dropMs?: number) =>
+  /** One request; `closable` is handed a function that closes it from the client's side. */
+  const get = (path: string, closable?: (close: () => void) => void) =>
     new Promise<{ status: number; headers: Record<string, unknown>; body: string } | 'dropped'>(
       (done) => {
         const req = request(`${server.url}${path.slice(1)}`, { agent: false }, (res) => {
@@ -158,23 +159,43 @@ describe('pictures through the server', () => {
           res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
         });
         req.on('error', () => done('dropped'));
-        if (dropMs !== undefined) setTimeout(() => req.destroy(), dropMs);
+        closable?.(() => req.destroy());
         req.end();
       },
     );
 
   it('drops the drawings of requests that closed', async () => {
     server = await startDemoServer({ port: 0, quiet: true, pictures: { workers: 1 } });
-    const requests = Array.from({ length: 12 }, (_, n) => get(`/pictures/full/${id(n)}.jpg`, 400));
-    expect(await Promise.all(requests)).toEqual(Array(12).fill('dropped'));
+    const live = server;
+    const closers: (() => void)[] = [];
+    const requests = Array.from({ length: 12 }, (_, n) =>
+      get(`/pictures/full/${id(n)}.jpg`, (close) => closers.push(close)),
+    );
+    // Every request has reached the store (drawn, being drawn or waiting) before any closes, so
+    // the drawings still waiting when they close are known, whatever the machine's speed.
+    const received = () => {
+      const stats = live.pictureStats();
+      return stats.drawn + stats.busy + stats.waiting.full;
+    };
+    for (let i = 0; i < 100 && received() < 12; i += 1) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    expect(received()).toBe(12);
+    const waitingAtClose = live.pictureStats().waiting.full;
+    for (const close of closers) close();
+    const answers = await Promise.all(requests);
     // Each request's close reaches the server soon after the client's.
-    for (let i = 0; i < 50 && server.pictureStats().waiting.full > 0; i += 1) {
+    for (let i = 0; i < 50 && live.pictureStats().waiting.full > 0; i += 1) {
       await new Promise((done) => setTimeout(done, 100));
     }
-    const stats = server.pictureStats();
+    const stats = live.pictureStats();
     expect(stats.waiting.full).toBe(0);
-    expect(stats.dropped).toBeGreaterThan(0);
+    // At most the drawing a thread had just taken escapes; the rest were never drawn.
+    expect(stats.dropped).toBeGreaterThanOrEqual(waitingAtClose - 1);
     expect(stats.drawn + stats.dropped).toBeLessThanOrEqual(12);
+    expect(answers.filter((answer) => answer === 'dropped').length).toBeGreaterThanOrEqual(
+      waitingAtClose,
+    );
     const thumb = await get(`/pictures/thumb/${id(20)}.jpg`);
     expect(thumb).toMatchObject({ status: 200, headers: { 'content-type': 'image/jpeg' } });
   });

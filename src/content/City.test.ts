@@ -46,6 +46,28 @@ describe('CityList decoder', () => {
     expect(() => decodeCityList(answer)).toThrow(DecodeError);
   });
 
+  it.each([
+    [
+      'a negative id, which no request can carry',
+      '-3',
+      'a city id from 0 up, got "-3" (a request cannot carry it)',
+    ],
+    [
+      'an id beyond 2^53',
+      '9223372036854775807',
+      'number text, got "9223372036854775807" (outside the safe integer range)',
+    ],
+  ])('leaves out a city with %s, and says so', (_name, cityId, why) => {
+    const leftOut: string[] = [];
+    const answer = { citylist: [{ cityId, name: 'Nowhere' }, ...cityListAnswer.citylist] };
+    expect(decodeCityList(text(answer), (line) => leftOut.push(line)).cities).toEqual([
+      { id: 0, name: 'All' },
+      { id: 3, name: 'Anand' },
+      { id: 12, name: 'Vadodara' },
+    ]);
+    expect(leftOut).toEqual([`citylist[0] left out: cityId: expected ${why}`]);
+  });
+
   it('names the failing element', () => {
     expect(() => decodeCityList(text({ citylist: [{ cityId: '1' }, { cityId: 7 }] }))).toThrow(
       'citylist[1].cityId: expected number text, got 7',

@@ -2,7 +2,7 @@ import { checkAddress, type HttpAddress } from '../platform/address';
 import { http, textResponse } from '../platform/http/fake';
 import { debugLog } from '../platform/log/fake';
 import { preferences } from '../platform/preferences/fake';
-import { DEFAULT_MAX_ANSWER_BYTES } from '../platform/settings/resolve';
+import { DEFAULT_MAX_ANSWER_BYTES, DEFAULT_MAX_PICTURE_BYTES } from '../platform/settings/resolve';
 import { setFakeSettings } from '../platform/settings/fake';
 import { ContentApi, createContentApi } from './ContentApi';
 import type { EventItem, TravelItem } from './records';
@@ -31,7 +31,11 @@ beforeEach(() => {
   debugLog.clear();
   pictures.raw.clear();
   pictures.setBroken(false);
-  setFakeSettings({ contentBaseAddress: BASE, maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES });
+  setFakeSettings({
+    contentBaseAddress: BASE,
+    maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES,
+    maxPictureBytes: DEFAULT_MAX_PICTURE_BYTES,
+  });
 });
 
 function answerWith(body: string, status = 200, contentType?: string) {
@@ -138,6 +142,16 @@ describe('listing operations', () => {
     answerWith(text({ ...picturePage, media: [{ ...picturePage.media[0], id: 42 }] }));
     expect(await ContentApi.fetchHomePage(params('home'))).toBeNull();
     expect(debugLog.lines()).toContain('fetchHomePage: media[0].id: expected number text, got 42');
+  });
+
+  it('logs an entry it left out under the operation, and completes with the rest', async () => {
+    const beyond = { ...picturePage.media[0], id: '9223372036854775807' };
+    answerWith(text({ ...picturePage, media: [beyond, picturePage.media[1]] }));
+    const page = await ContentApi.fetchHomePage(params('home'));
+    expect(page?.media.map((item) => item.id)).toEqual([102]);
+    expect(debugLog.lines()).toContain(
+      'fetchHomePage: media[0] left out: id: expected number text, got "9223372036854775807" (outside the safe integer range)',
+    );
   });
 
   it('refuses a record without a city before sending anything', async () => {
@@ -338,5 +352,13 @@ describe('fetchBytes', () => {
   it.each([400, 404, 500])('ends with null on status %d', async (status) => {
     http.setHandler(() => image(status));
     expect(await ContentApi.fetchBytes(thumbnail)).toBeNull();
+  });
+
+  it("refuses a body past the picture bound, not the content answers' one", async () => {
+    http.setHandler(() => image(200));
+    setFakeSettings({ maxPictureBytes: jpeg.length - 1, maxAnswerBytes: 1 });
+    expect(await ContentApi.fetchBytes(thumbnail)).toBeNull();
+    setFakeSettings({ maxPictureBytes: jpeg.length });
+    expect(await ContentApi.fetchBytes(thumbnail)).toEqual(jpeg);
   });
 });

@@ -50,7 +50,10 @@ export interface ContentClient {
    * cannot be read; reads only, never changes an entry.
    */
   loadFavourites(): Promise<FavouritesOutcome>;
-  /** The body bytes at a checked address; null on failure or a status of 400 or more. */
+  /**
+   * The body bytes of a picture at a checked address; null on failure, on a status of 400 or
+   * more, or for a body longer than the `maxPictureBytes` setting.
+   */
   fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null>;
 }
 
@@ -82,7 +85,8 @@ const TRAVEL_PICTURES: Adaptation = {
 interface Fetch<T> {
   /** The operation's name, which starts its log lines. */
   readonly label: string;
-  readonly decode: (text: string) => T;
+  /** Decodes the answer; `leftOut` hears of each entry it left out. */
+  readonly decode: (text: string, leftOut: (line: string) => void) => T;
   readonly adaptation?: Adaptation;
   /** Write the answer text to the debug log (event and travel listings). */
   readonly logAnswer?: boolean;
@@ -120,7 +124,7 @@ async function fetchAndDecode<T>(text: string, how: Fetch<T>): Promise<T | null>
           debugLog.log(`${how.label}: ${line}`),
         );
     if (how.logAnswer) debugLog.log(text);
-    return how.decode(adapt(text, how.adaptation));
+    return how.decode(adapt(text, how.adaptation), (line) => debugLog.log(`${how.label}: ${line}`));
   } catch (error) {
     debugLog.log(`${how.label}: ${describeError(error)}`);
     return null;
@@ -223,7 +227,9 @@ async function loadFavourites(): Promise<FavouritesOutcome> {
 
 async function fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<Uint8Array | null> {
   return guarded('fetchBytes', async () => {
-    const result = await http.get(address, { signal });
+    // A picture's bound, not a content answer's: this is no answer to decode, but it is held
+    // in memory whole.
+    const result = await http.get(address, { signal, maxBytes: settings.maxPictureBytes });
     if (!result.ok) return null;
     if (result.value.status >= 400) {
       debugLog.log(`fetchBytes: status ${result.value.status} for ${address}`);
@@ -235,7 +241,8 @@ async function fetchBytes(address: HttpAddress, signal?: AbortSignal): Promise<U
 
 export function createContentApi(options: ContentApiOptions = {}): ContentClient {
   const random = options.random ?? Math.random;
-  const mediaPage = (text: string) => decodeMediaPage(text, random);
+  const mediaPage = (text: string, leftOut: (line: string) => void) =>
+    decodeMediaPage(text, random, leftOut);
   return {
     fetchHomePage: (params, signal) =>
       listing(params, { label: 'fetchHomePage', decode: mediaPage, signal }),

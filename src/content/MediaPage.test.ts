@@ -122,6 +122,54 @@ describe('MediaPage decoder', () => {
   });
 });
 
+describe('an id beyond 2^53', () => {
+  const beyond = '9223372036854775807';
+  const said = (key: string) =>
+    `media[0] left out: ${key}: expected number text, got "${beyond}" (outside the safe integer range)`;
+  const withFirst = <T extends { media: object[] }>(page: T, key: string) =>
+    changed(page, (copy) => void ((copy.media[0] as Record<string, unknown>)[key] = beyond));
+
+  it.each([
+    ['a picture', picturePage, 'picture', 'id', [102]],
+    ["a picture's city", picturePage, 'picture', 'cityId', [102]],
+    ['a video, which keeps the page a video page', videoPage, 'video', 'videoId', [8]],
+    ["a video's city", videoPage, 'video', 'cityId', [8]],
+    ['an audio entry', audioPage, 'video', 'audioId', [22]],
+    [
+      'an event',
+      { ...entryPage, media: [entryPage.media[0]!, { ...entryPage.media[0]! }] },
+      'event',
+      'vicharanId',
+      [31],
+    ],
+  ])('leaves out only its own entry, and says so: %s', (_name, page, marker, key, ids) => {
+    const leftOut: string[] = [];
+    const decoded = decodeMediaPage(
+      text({ ...withFirst(page, key), mediaType: marker }),
+      Math.random,
+      (line) => leftOut.push(line),
+    );
+    expect(decoded.media.map((item) => item.id)).toEqual(ids);
+    expect(leftOut).toEqual([said(key)]);
+  });
+
+  it('leaves out a story of its own, and keeps the page', () => {
+    const leftOut: string[] = [];
+    const page = { ...storyPage, media: [storyPage.media[0]!, { ...storyPage.media[0]! }] };
+    const decoded = decodeStoryPage(text(withFirst(page, 'prashangamId')), (line) =>
+      leftOut.push(line),
+    );
+    expect(decoded.media.map((item) => item.id)).toEqual([41]);
+    expect(leftOut).toEqual([said('prashangamId')]);
+  });
+
+  it('still fails a page whose period is beyond it: that is no entry of its own', () => {
+    expect(() => decodeMediaPage(text({ ...picturePage, year: beyond }))).toThrow(
+      'year: expected number text',
+    );
+  });
+});
+
 describe('StoryPage decoder', () => {
   it.each([['picture'], ['video'], [undefined]])(
     'reads stories whatever the marker (%j)',

@@ -14,6 +14,7 @@ import {
 } from './records';
 import {
   DecodeError,
+  EntryRefused,
   expectObject,
   parseJson,
   readArray,
@@ -47,10 +48,6 @@ export interface StoryPage {
   readonly hasPrevious: boolean | null;
   readonly mediaType: string | null;
 }
-
-/** The markers that select a record kind; any other marker gives an empty list. */
-export type MediaMarker =
-  'picture' | 'video' | 'vicharan' | 'pravachan' | 'vicharandetail' | 'event' | 'eventdetail';
 
 /**
  * The marker in its text form, for choosing the record kind: any value that is present is
@@ -89,26 +86,35 @@ function decoderFor(marker: string): EntryDecoder | null {
  * as videos is read again, from its first entry, as audio. Videos decoded before the failing
  * entry stay ahead of the audio records; a failure of the second pass fails the page.
  */
-function decodeVideoOrAudio(list: readonly unknown[]): MediaItem[] {
+function decodeVideoOrAudio(list: readonly unknown[], leftOut: LeftOut | undefined): MediaItem[] {
   const media: MediaItem[] = [];
   for (let index = 0; index < list.length; index++) {
     try {
       media.push(decodeVideoItem(list[index]));
     } catch (error) {
+      // A video whose id is too large is one video left out, not a sign of an audio page.
+      if (error instanceof EntryRefused) {
+        leftOut?.(`media[${index}] left out: ${error.message}`);
+        continue;
+      }
       if (!(error instanceof DecodeError)) throw error;
-      return readList(list, decodeAudioItem, 'media', media);
+      return readList(list, decodeAudioItem, 'media', media, leftOut);
     }
   }
   return media;
 }
 
-function decodeMedia(root: JsonObject, random: RandomSource): MediaItem[] {
+function decodeMedia(
+  root: JsonObject,
+  random: RandomSource,
+  leftOut: LeftOut | undefined,
+): MediaItem[] {
   const marker = stringifyMarker(root);
   if (marker === null) return [];
-  if (marker === 'video') return decodeVideoOrAudio(readArray(root, 'media'));
+  if (marker === 'video') return decodeVideoOrAudio(readArray(root, 'media'), leftOut);
   const decode = decoderFor(marker);
   if (decode === null) return [];
-  return readList(readArray(root, 'media'), (entry) => decode(entry, random), 'media');
+  return readList(readArray(root, 'media'), (entry) => decode(entry, random), 'media', [], leftOut);
 }
 
 /** The page's `mediaType` member: a string, or absent or null; any other value throws. */
@@ -131,18 +137,32 @@ function envelope<T>(root: JsonObject, media: readonly T[]) {
   };
 }
 
+/** Told of each entry left out of a page, and why. */
+export type LeftOut = (line: string) => void;
+
 /**
  * Decodes a listing answer; the marker chooses the record kind of every entry. Throws a
- * DecodeError on any malformed part. `random` draws the ids of event and travel pictures.
+ * DecodeError on any malformed part; an entry whose id the app cannot hold is left out, and
+ * `leftOut` told. `random` draws the ids of event and travel pictures.
  */
-export function decodeMediaPage(text: string, random: RandomSource = Math.random): MediaPage {
+export function decodeMediaPage(
+  text: string,
+  random: RandomSource = Math.random,
+  leftOut?: LeftOut,
+): MediaPage {
   const root = expectObject(parseJson(text), 'answer');
-  return envelope(root, decodeMedia(root, random));
+  return envelope(root, decodeMedia(root, random, leftOut));
 }
 
 /** Decodes a story answer; its entries are stories whatever the marker says. */
-export function decodeStoryPage(text: string): StoryPage {
+export function decodeStoryPage(text: string, leftOut?: LeftOut): StoryPage {
   const root = expectObject(parseJson(text), 'answer');
-  const media: StoryItem[] = readList(readArray(root, 'media'), decodeStoryItem, 'media');
+  const media: StoryItem[] = readList(
+    readArray(root, 'media'),
+    decodeStoryItem,
+    'media',
+    [],
+    leftOut,
+  );
   return envelope(root, media);
 }

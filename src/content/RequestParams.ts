@@ -1,4 +1,5 @@
 import { allCity, type City } from './City';
+import { isSendableWholeNumber } from './read';
 
 /** Which period relative to the reference date is wanted: containing it, older, newer. */
 export type RequestMode = 'c' | 'p' | 'n';
@@ -51,7 +52,7 @@ export class QueryError extends Error {
 function wholeNumber(value: unknown, field: string): string {
   // The values go into the query unencoded, so anything but plain decimal digits is refused
   // here rather than sent.
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+  if (!isSendableWholeNumber(value)) {
     throw new QueryError(`cannot build the address: ${field} is ${String(value)}`);
   }
   return String(value);

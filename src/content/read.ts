@@ -25,6 +25,12 @@ export class DecodeError extends Error {
   }
 }
 
+/**
+ * An entry that is well formed but cannot be used (its id is too large for the app to hold
+ * exactly): the entry is left out, with a log line, and the rest of its list stands.
+ */
+export class EntryRefused extends DecodeError {}
+
 /** A JSON object as JSON.parse gives it. */
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -121,6 +127,41 @@ export function readNumberText(entry: JsonObject, key: string): number {
 }
 
 /**
+ * Whether the query builder can send `value`: a whole number from 0 up, held exactly. The
+ * builder refuses anything else rather than send it, so an id decoded for a request must be one.
+ */
+export function isSendableWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+// The server's ids are 64-bit; a JavaScript number holds them exactly only up to 2^53 − 1, and a
+// rounded id would name another entry (another favourite, another city). One such id leaves its
+// entry out, not the whole page.
+function idFailure(key: string, value: unknown): DecodeError {
+  if (typeof value === 'string' && /^[-+]?[0-9]+$/.test(value)) {
+    return new EntryRefused(key, 'number text', value, 'outside the safe integer range');
+  }
+  return new DecodeError(key, 'number text', value);
+}
+
+/** An id read "as number text"; required. One too large to hold leaves its entry out. */
+export function readId(entry: JsonObject, key: string): number {
+  const value = entry[key];
+  if (typeof value === 'string') {
+    const parsed = parseWholeNumber(value);
+    if (parsed !== undefined) return parsed;
+  }
+  throw idFailure(key, value);
+}
+
+/** An id read as `readId` reads it, where absent (or null) counts as "0". */
+export function readIdOrZero(entry: JsonObject, key: string): number {
+  const value = entry[key];
+  if (value === undefined || value === null) return 0;
+  return readId(entry, key);
+}
+
+/**
  * A value read "as text, parsed as a whole number" where absent (or null) counts as "0": any
  * present value must be a JSON string holding a whole number.
  */
@@ -152,19 +193,27 @@ export function readArray(entry: JsonObject, key: string): readonly unknown[] {
 /**
  * Decodes every element of a list in order, appending to `into` (a new list by default). The
  * first element that fails fails the whole list, its error naming the place, e.g. "media[3].id"
- * for `path` "media".
+ * for `path` "media"; an element refused on its own (`EntryRefused`) is left out instead, and
+ * `leftOut` told why.
  */
 export function readList<T>(
   list: readonly unknown[],
   decode: (entry: unknown) => T,
   path: string,
   into: T[] = [],
+  leftOut?: (line: string) => void,
 ): T[] {
   let index = 0;
-  try {
-    for (; index < list.length; index++) into.push(decode(list[index]));
-  } catch (error) {
-    throw error instanceof DecodeError ? error.within(`${path}[${index}]`) : error;
+  for (; index < list.length; index++) {
+    try {
+      into.push(decode(list[index]));
+    } catch (error) {
+      if (error instanceof EntryRefused) {
+        leftOut?.(`${path}[${index}] left out: ${error.message}`);
+        continue;
+      }
+      throw error instanceof DecodeError ? error.within(`${path}[${index}]`) : error;
+    }
   }
   return into;
 }

@@ -1,8 +1,8 @@
 import {
   expectObject,
   isJsonObject,
-  readNumberText,
-  readNumberTextOrZero,
+  readId,
+  readIdOrZero,
   readText,
   type JsonObject,
 } from './read';
@@ -133,14 +133,6 @@ export function isPictureItem(item: MediaItem): item is AnyPictureItem {
   return item.kind === 'picture' || item.kind === 'eventPicture' || item.kind === 'travelPicture';
 }
 
-export function isAudioItem(item: MediaItem): item is AnyAudioItem {
-  return item.kind === 'audio' || item.kind === 'discourse';
-}
-
-export function isEntryItem(item: MediaItem): item is EntryItem {
-  return item.kind === 'event' || item.kind === 'travel';
-}
-
 /** A pseudo-random source giving numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;
 
@@ -166,11 +158,11 @@ function decodeAudioEntry<K extends 'audio' | 'discourse'>(entry: unknown, kind:
   const name = readText(e, 'audioTitle');
   return {
     kind,
-    id: readNumberText(e, 'audioId'),
+    id: readId(e, 'audioId'),
     thumbUrl: readText(e, 'thumbUrl'),
     name,
     caption: name ?? '',
-    cityId: readNumberTextOrZero(e, 'cityId'),
+    cityId: readIdOrZero(e, 'cityId'),
     eDate: readText(e, 'eDate'),
     audioLink: readText(e, 'audioLink'),
     youtubeId: readText(e, 'youtubeId'),
@@ -190,11 +182,11 @@ export function decodeVideoItem(entry: unknown): VideoItem {
   const name = readText(e, 'videoTitle');
   return {
     kind: 'video',
-    id: readNumberText(e, 'videoId'),
+    id: readId(e, 'videoId'),
     thumbUrl: readText(e, 'thumbUrl'),
     name,
     caption: name ?? '',
-    cityId: readNumberTextOrZero(e, 'cityId'),
+    cityId: readIdOrZero(e, 'cityId'),
     eDate: readText(e, 'eDate'),
     videoLink: readText(e, 'videoLink'),
     youtubeId: readText(e, 'youtubeId'),
@@ -205,11 +197,11 @@ export function decodePictureItem(entry: unknown): PictureItem {
   const e = entryObject(entry);
   return {
     kind: 'picture',
-    id: readNumberText(e, 'id'),
+    id: readId(e, 'id'),
     thumbUrl: readText(e, 'thumbUrl'),
     name: readText(e, 'name'),
     caption: readText(e, 'cityName'),
-    cityId: readNumberText(e, 'cityId'),
+    cityId: readId(e, 'cityId'),
     eDate: '',
     pictureUrl: readText(e, 'pictureUrl'),
   };
@@ -254,7 +246,7 @@ function decodeEntry<K extends 'event' | 'travel'>(entry: unknown, kind: K) {
   const e = entryObject(entry);
   return {
     kind,
-    id: readNumberText(e, 'vicharanId'),
+    id: readId(e, 'vicharanId'),
     thumbUrl: readText(e, 'pictureUrl'),
     name: null,
     caption: readText(e, 'cityName'),
@@ -276,7 +268,7 @@ export function decodeStoryItem(entry: unknown): StoryItem {
   const e = entryObject(entry);
   return {
     kind: 'story',
-    id: readNumberText(e, 'prashangamId'),
+    id: readId(e, 'prashangamId'),
     title: readText(e, 'title'),
     content: readText(e, 'content'),
     eDate: readText(e, 'eDate'),

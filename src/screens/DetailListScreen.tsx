@@ -1,3 +1,4 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import {
@@ -8,6 +9,7 @@ import {
   type TravelItem,
 } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { keyboard } from '../platform/keyboard';
 import { PushedPage } from '../ui/PushedPage';
 import { detailMembers, detailTapTarget, type DetailMember } from './fixedLists';
 import { PeriodKind } from './PeriodKind';
@@ -31,6 +33,19 @@ function DetailList<Item extends EventItem | TravelItem>({
   const onAnswer = useCallback((_entry: Item, read: MediaPage) => setPage(read), []);
   const { status, retry } = usePageLoader({ label: member.label, request: item, fetch, onAnswer });
   const open = useOpenTarget();
+  const navigation = useNavigation();
+  // Escape leaves the list as it leaves the viewer it opens; the arrows are the grid's own.
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.listen((key) => {
+          if (key !== 'Escape') return false;
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
   const onItemTapped = useCallback(
     (tapped: MediaItem, media: readonly MediaItem[]) =>
       open(detailTapTarget(member.title, tapped, media)),

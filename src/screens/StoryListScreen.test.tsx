@@ -209,7 +209,9 @@ describe('StoryListScreen filter', () => {
     await settle();
     await fireEvent.press(screen.getByLabelText('Filter'));
     expect(await screen.findByText('Filer Results')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }),
+    );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });

@@ -1,10 +1,11 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { ContentApi, type StoryItem, type StoryPage } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { MainPage } from '../ui/MainPage';
+import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { AppTheme } from '../ui/theme';
 import { choiceSends, chosenHeaderText } from './filter/filterTargets';
 import { useFilterSheet } from './filter/useFilterSheet';
@@ -127,12 +128,11 @@ export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
           )}
         </View>
       ) : (
-        <FlatList
+        <PullToRefreshList
           style={styles.list}
           data={page.media}
           keyExtractor={(story, index) => `${index}:${story.id}`}
           // Dismissed at once: the list stays until the answer replaces it.
-          refreshing={false}
           onRefresh={refresh}
           renderItem={({ item }) => <StoryRow story={item} onOpen={openStory} />}
           testID="story-list"
@@ -166,6 +166,16 @@ export function StoryRow({
   );
 }
 
+/**
+ * Verdana where the device has it. A phone without it falls back to its own sans-serif face; a
+ * browser would fall back to its default face, a serif one on Linux and Android, so it is given
+ * the faces closest to Verdana and then any sans-serif face.
+ */
+const storyTitleFace = Platform.select({
+  web: 'Verdana, Geneva, "DejaVu Sans", sans-serif',
+  default: 'Verdana',
+});
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', gap: 12, padding: 16 },
@@ -182,8 +192,7 @@ const styles = StyleSheet.create({
   noticeText: { ...AppTheme.text.body2, flexShrink: 1 },
   list: { flex: 1 },
   row: { margin: 10 },
-  // Verdana where the device has it; elsewhere the platform chooses the face.
-  title: { fontFamily: 'Verdana', fontSize: 20, color: AppTheme.colors.text },
+  title: { fontFamily: storyTitleFace, fontSize: 20, color: AppTheme.colors.text },
   // Paper's own grey for it is too faint on the canvas.
   date: { color: AppTheme.colors.secondaryText },
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { fakeFiles, files, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
+import { focusMoves, resetFakeFocus } from '../platform/focus/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { appDrawerContent, drawerButtons, drawerEntries } from './AppDrawer';
 import { MainPage } from '../ui/MainPage';
@@ -15,6 +16,7 @@ jest.mock('../platform/files', () => require('../platform/files/fake'));
 jest.mock('../platform/share', () => require('../platform/share/fake'));
 jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/log', () => require('../platform/log/fake'));
+jest.mock('../platform/focus', () => require('../platform/focus/fake'));
 
 // The drawer's slide is animated by Reanimated, which never finishes it under jest, so the open
 // panel still counts as hidden to the accessibility queries.
@@ -63,6 +65,7 @@ const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name)
 beforeEach(() => {
   resetFakeFiles();
   resetFakeShare();
+  resetFakeFocus();
   builds = 0;
 });
 
@@ -119,6 +122,16 @@ describe('AppDrawer', () => {
       expect(shownTitle()).toHaveTextContent('Section:vicharan', { exact: false }),
     );
     expect(stack()).toEqual(['Section']);
+  });
+
+  it('gives the focus to the title of the page it opened: the focus had gone with the drawer', async () => {
+    await renderApp();
+    await openDrawer();
+    await fireEvent.press(screen.getByLabelText('Events'));
+    await waitFor(() => expect(shownTitle()).toHaveTextContent('Section:event', { exact: false }));
+    // Under jest a ref holds the view's component, which carries its props.
+    const moved = focusMoves.at(-1) as unknown as { props: Record<string, unknown> } | undefined;
+    expect(moved?.props).toMatchObject({ role: 'heading', children: 'Section:event' });
   });
 
   it.each(['Settings', 'About', 'Favourites'] as const)(

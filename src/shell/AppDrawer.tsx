@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../platform/log';
 import type { DrawerContent } from '../ui/drawerContent';
 import { useMessages } from '../ui/MessageBar';
+import { expectDrawerArrival } from '../ui/pageArrival';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';
@@ -133,6 +134,7 @@ export function isShown(
 // The drawer belongs to the page it opens from, so `replace` takes both away and the stack
 // keeps exactly one main page however often the user moves.
 function open(navigation: Nav, destination: DrawerDestination): void {
+  expectDrawerArrival();
   switch (destination.route) {
     case '/Home':
     case 'Stories':

@@ -2,10 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { debugLog } from '../platform/log/fake';
-import { resetFakeMessaging, type FakeMessagingClient } from '../platform/messaging/fake';
+import {
+  resetFakeMessaging,
+  setFakeDelivery,
+  type FakeMessagingClient,
+} from '../platform/messaging/fake';
 import { preferences } from '../platform/preferences/fake';
 import { renderWithProviders } from '../testing/render';
-import { SettingsScreen } from './SettingsScreen';
+import { PHONE_APP_NOTE, SettingsScreen } from './SettingsScreen';
 
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/messaging', () => require('../platform/messaging/fake'));
@@ -92,6 +96,44 @@ describe('SettingsScreen', () => {
     // Switching off needs no permission.
     await flip(false);
     expect(client.calls.at(-1)).toBe('unsubscribe lumora');
+  });
+
+  it('asks before it opens the system settings once the system will not ask again', async () => {
+    client.permissionAnswer = 'blocked';
+    await renderSettings();
+    await flip(true);
+    // Nothing is stored or opened unasked: a dialog says why the switch stays off.
+    const dialog = screen.getByTestId('notifications-blocked');
+    expect(dialog).toHaveTextContent(/will not ask again/);
+    expect(preferences.raw.has('Notification')).toBe(false);
+    expect(isOn()).toBe(false);
+    expect(client.calls).toEqual(['requestNotificationPermission']);
+
+    await fireEvent.press(screen.getByText('Not now'));
+    expect(screen.queryByTestId('notifications-blocked')).toBeNull();
+    expect(client.calls).toEqual(['requestNotificationPermission']);
+
+    await flip(true);
+    await fireEvent.press(screen.getByText('Open settings'));
+    expect(screen.queryByTestId('notifications-blocked')).toBeNull();
+    expect(client.calls).toEqual([
+      'requestNotificationPermission',
+      'requestNotificationPermission',
+      'openNotificationSettings',
+    ]);
+    expect(isOn()).toBe(false);
+  });
+
+  it.each([
+    ['where this build receives the messages', 'here', false],
+    ['where they only reach the phone app (a browser)', 'phoneApp', true],
+  ] as const)('says where notifications go %s', async (_name, delivery, said) => {
+    setFakeDelivery(delivery);
+    await renderSettings();
+    expect(screen.queryByText(PHONE_APP_NOTE) !== null).toBe(said);
+    // The switch stores the choice all the same.
+    await flip(true);
+    expect(preferences.raw.get('Notification')).toBe('b:true');
   });
 
   it('still stores and subscribes when the page is left before the write completes', async () => {

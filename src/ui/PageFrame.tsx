@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { focus } from '../platform/focus';
+import { takeDrawerArrival } from './pageArrival';
 import { AppTheme } from './theme';
 import { TitleBar } from './TitleBar';
 
@@ -26,6 +27,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
   // Each opening builds the panel anew, so its header picture is read again.
   const [openings, setOpenings] = useState(0);
   const menuButton = useRef<HostInstance>(null);
+  const titleText = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
   const openDrawer = () => {
@@ -58,6 +60,13 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     return undefined;
   }, [open]);
 
+  // A page the drawer opened starts with the focus on its title (the drawer went with the page
+  // it left); Tab goes on from there into the page.
+  const hasDrawer = drawer !== undefined;
+  useEffect(() => {
+    if (hasDrawer && takeDrawerArrival()) focus.moveFocus(titleText.current);
+  }, [hasDrawer]);
+
   // Screen readers can jump between the title bar (banner), the page's body (main) and the
   // drawer (navigation).
   const body = (
@@ -71,6 +80,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
         leading={drawer ? 'menu' : onBack ? 'back' : 'none'}
         onLeading={drawer ? openDrawer : onBack}
         leadingRef={menuButton}
+        titleRef={titleText}
       >
         {actions}
       </TitleBar>

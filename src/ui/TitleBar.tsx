@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode, Ref } from 'react';
-import { I18nManager, StyleSheet, View, type HostInstance } from 'react-native';
+import { I18nManager, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { identity } from '../platform/identity';
@@ -14,6 +14,8 @@ export interface TitleBarProps {
   readonly onLeading?: () => void;
   /** The menu or back button, for focus to return to. */
   readonly leadingRef?: Ref<HostInstance>;
+  /** The title, for focus to start on. */
+  readonly titleRef?: Ref<HostInstance>;
   /** Extra actions at the right end. */
   readonly children?: ReactNode;
 }
@@ -36,7 +38,14 @@ function backIcon({ size, color }: { size: number; color: string }) {
 }
 
 /** The flat brown title bar of every page. */
-export function TitleBar({ title, leading, onLeading, leadingRef, children }: TitleBarProps) {
+export function TitleBar({
+  title,
+  leading,
+  onLeading,
+  leadingRef,
+  titleRef,
+  children,
+}: TitleBarProps) {
   return (
     <View testID="title-bar" role="banner">
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
@@ -60,7 +69,15 @@ export function TitleBar({ title, leading, onLeading, leadingRef, children }: Ti
             onPress={onLeading}
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={styles.title} color={AppTheme.colors.onPrimary} />
+        <Appbar.Content
+          // Our own text, not Paper's: the ref Paper hands out for its title reaches no view,
+          // and focus has to land on the title.
+          title={
+            <Text ref={titleRef} style={styles.title} numberOfLines={1} role="heading">
+              {title}
+            </Text>
+          }
+        />
         {children}
       </Appbar.Header>
     </View>

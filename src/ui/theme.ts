@@ -5,6 +5,9 @@ import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 export const palette = {
   brown900: '#3E2723',
   brown50: '#EFEBE9',
+  brown100: '#D7CCC8',
+  /** Material's background of a snackbar. */
+  snackbarGrey: '#323232',
   white: '#FFFFFF',
   grey600: '#757575',
   black87: 'rgba(0, 0, 0, 0.87)',

@@ -23,7 +23,8 @@ export function useDialogKeys(
     return focus.onEscape(() => latest.current());
   }, [active]);
   // Dialogs mount their content a moment after they open, and again each time they reappear.
+  // A dialog taller than the window scrolls its body, which may hide the control at first.
   return useCallback((control: HostInstance | null) => {
-    if (control !== null && isActive.current) focus.moveFocus(control);
+    if (control !== null && isActive.current) focus.moveFocus(control, { reveal: true });
   }, []);
 }

@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, View, type HostInstance } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import {
   Carousel,
@@ -15,6 +15,7 @@ import {
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useCarouselMarks } from '../ui/carouselMarks';
 import { settlePage } from './pagerIndex';
 import { SLIDESHOW_TURN_MS } from './slideshow';
 
@@ -57,6 +58,8 @@ export function PicturePager({
   renderPage,
 }: PicturePagerProps) {
   const carousel = useRef<CarouselRef>(null);
+  const frame = useRef<HostInstance>(null);
+  useCarouselMarks(frame);
   // The carousel reports its own turns as scroll starts too; this tells them from a finger.
   const turning = useRef(false);
   const data = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
@@ -112,26 +115,28 @@ export function PicturePager({
   );
 
   return (
-    <Carousel
-      ref={carousel}
-      data={data}
-      // One page has nowhere to go; a loop of it would repeat it.
-      loop={count > 1}
-      defaultIndex={startIndex}
-      style={{ width, height }}
-      itemSize={width}
-      // A single picture has nowhere to go.
-      scrollEnabled={count > 1}
-      // The page shown and its neighbours; the rest of a long list is never built.
-      renderWindowSize={3}
-      animation={turnAnimation}
-      scrollOffsetValue={offset}
-      onProgressChange={onProgressChange}
-      onScrollStart={onScrollStart}
-      onSnapToItem={onSnapToItem}
-      onConfigurePanGesture={configurePan}
-      renderItem={({ index }) => renderPage(index)}
-    />
+    <View ref={frame} style={{ width, height }}>
+      <Carousel
+        ref={carousel}
+        data={data}
+        // One page has nowhere to go; a loop of it would repeat it.
+        loop={count > 1}
+        defaultIndex={startIndex}
+        style={{ width, height }}
+        itemSize={width}
+        // A single picture has nowhere to go.
+        scrollEnabled={count > 1}
+        // The page shown and its neighbours; the rest of a long list is never built.
+        renderWindowSize={3}
+        animation={turnAnimation}
+        scrollOffsetValue={offset}
+        onProgressChange={onProgressChange}
+        onScrollStart={onScrollStart}
+        onSnapToItem={onSnapToItem}
+        onConfigurePanGesture={configurePan}
+        renderItem={({ index }) => renderPage(index)}
+      />
+    </View>
   );
 }
 

@@ -1,12 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { favouriteKey, toFavouriteJson, type PictureItem } from '../content';
 import type { RootStackParamList } from '../navigation/routes';
-import { resetFakeGallery, savedAddresses, setSaveAnswer } from '../platform/gallery/fake';
+import {
+  resetFakeGallery,
+  saveOptions,
+  savedAddresses,
+  setSaveAnswer,
+} from '../platform/gallery/fake';
 import { pressKey } from '../platform/keyboard/fake';
-import { prefetched, resetPictures } from '../platform/pictures/fake';
+import { prefetched, resetPictures, settlePicture } from '../platform/pictures/fake';
 import type { FakePreferences } from '../platform/preferences/fake';
+import { settings } from '../platform/settings';
 import { navigation, renderPages, Stack } from '../testing/render';
 import { fakePager, pagerTurns, resetFakePager } from './fakePager';
 import { PictureViewer } from './PictureViewer';
@@ -164,9 +170,40 @@ describe('PictureViewer', () => {
     await fireEvent.press(heart());
     await settle();
     expect(heart()).toHaveAccessibleName('Add to favourites');
+    expect(screen.getByText('The favourite could not be saved')).toBeOnTheScreen();
     await fakePager.swipe(1);
     await settle();
     expect(shownPicture()).toHaveAccessibleName('Picture 2 of 3');
+  });
+
+  it('says so when a full store does not take a favourite, and keeps the stored ones', async () => {
+    const kept = `t:${toFavouriteJson(items[0]!)}`;
+    store.raw.set('f_11', kept);
+    store.setFull(true);
+    try {
+      await openViewer(1);
+      await settle();
+      await fireEvent.press(heart());
+      await settle();
+      expect(heart()).toHaveAccessibleName('Add to favourites');
+      expect(screen.getByText('The favourite could not be saved')).toBeOnTheScreen();
+      expect([...store.raw]).toEqual([['f_11', kept]]);
+    } finally {
+      store.setFull(false);
+    }
+  });
+
+  it('shows a favourite that the app in another tab marked or unmarked', async () => {
+    await openViewer(1);
+    await settle();
+    expect(heart()).toHaveAccessibleName('Add to favourites');
+    await act(async () => store.changeElsewhere('f_12', `t:${toFavouriteJson(items[1]!)}`));
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove from favourites');
+    // The whole store cleared there.
+    await act(async () => store.changeElsewhere());
+    await settle();
+    expect(heart()).toHaveAccessibleName('Add to favourites');
   });
 
   it('runs the slideshow every 5 seconds, holds it while a finger drags, stops it for zoom', async () => {
@@ -203,6 +240,25 @@ describe('PictureViewer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('tries a broken picture again on a tap, and opens the zoom page once it is there', async () => {
+    await openViewer(0);
+    await settle();
+    const full = 'http://content.test/full/11.jpg';
+    const inPicture = (id: string) => within(shownPicture()).queryByTestId(id);
+    await act(async () => settlePicture(full, 'failed'));
+    expect(inPicture('broken-image')).not.toBeNull();
+    expect(shownPicture().props.accessibilityHint).toBe('Tries to load the picture again');
+    await fireEvent.press(shownPicture());
+    await settle();
+    expect(screen.queryByTestId('zoom-page')).toBeNull();
+    // Built anew, the picture is loading again.
+    expect(inPicture('broken-image')).toBeNull();
+    expect(inPicture('image-placeholder')).not.toBeNull();
+    await act(async () => settlePicture(full, 'loaded'));
+    await fireEvent.press(shownPicture());
+    expect(await screen.findByTestId('zoom-page')).toHaveTextContent('Amberley');
   });
 
   it('turns pages with the arrow keys and leaves with Escape', async () => {
@@ -248,5 +304,22 @@ describe('PictureViewer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('bounds the download, and drops it without a word when the viewer closes', async () => {
+    setSaveAnswer(() => new Promise(() => undefined));
+    await openViewer(0);
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Download picture'));
+    await settle();
+    expect(saveOptions[0]).toMatchObject({
+      maxBytes: settings.maxPictureBytes,
+      timeLimitMs: settings.pictureTimeLimitMs,
+    });
+    expect(saveOptions[0]?.signal?.aborted).toBe(false);
+    await act(() => navigation.goBack());
+    await settle();
+    expect(saveOptions[0]?.signal?.aborted).toBe(true);
+    expect(screen.queryByText('The picture could not be downloaded')).toBeNull();
   });
 });

@@ -109,13 +109,27 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
     navigation.push('PictureZoom', { item: current.current.item });
   }, [navigation]);
 
+  // Shares and downloads end with the page: their requests are dropped when it closes.
+  const life = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    life.current = controller;
+    return () => controller.abort();
+  }, []);
+
   const share = useCallback(() => {
-    void sharePicture({ currentItem: () => current.current.item, messages, retry: share });
+    void sharePicture({
+      currentItem: () => current.current.item,
+      messages,
+      retry: share,
+      signal: life.current?.signal,
+    });
   }, [messages]);
 
   const download = useCallback(() => {
     const item = current.current.item;
-    const again = () => void downloadPicture({ item, messages, retry: again });
+    const again = () =>
+      void downloadPicture({ item, messages, retry: again, signal: life.current?.signal });
     again();
   }, [messages]);
 

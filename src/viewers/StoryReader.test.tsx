@@ -89,7 +89,14 @@ describe('StoryReader', () => {
     await renderReader(story);
     await fireEvent.press(screen.getByLabelText('Share story'));
     expect(debugLog.lines()).toContain('Share story: nothing was shared');
-    expect(screen.getByTestId('story-reader')).toBeOnTheScreen();
+    expect(screen.queryByText('Story copied')).toBeNull();
+  });
+
+  it('says "Story copied" where the browser copied the story instead of sharing it', async () => {
+    setShareOutcome({ kind: 'copied', downloaded: false });
+    await renderReader(story);
+    await fireEvent.press(screen.getByLabelText('Share story'));
+    expect(await screen.findByText('Story copied')).toBeOnTheScreen();
   });
 
   it('lays out a long story in parts, the first ones first, and shares it whole', async () => {

@@ -8,6 +8,8 @@ import { htmlRenderer } from '../platform/html';
 import { debugLog } from '../platform/log';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
+import type { Messages } from '../ui/messageQueue';
+import { useMessages } from '../ui/MessageBar';
 import { PushedPage } from '../ui/PushedPage';
 import { AppTheme, fontFamilies } from '../ui/theme';
 
@@ -27,10 +29,16 @@ const storyText: TextStyle = { ...AppTheme.text.body2, fontSize: 20 };
 
 const { RichText } = htmlRenderer;
 
-/** Hands the story to the share sheet as HTML: its title, and its source unchanged. */
-export function shareStory(story: StoryItem): void {
+export const STORY_COPIED_MESSAGE = 'Story copied';
+
+/**
+ * Hands the story to the share sheet as HTML: its title, and its source unchanged. A browser
+ * without a share sheet copies it instead, which by itself shows nothing: a message says so.
+ */
+export function shareStory(story: StoryItem, messages: Messages): void {
   void share.shareTextAs(story.content ?? '', 'text/html', story.title ?? '').then((outcome) => {
     if (outcome.kind === 'failed') debugLog.log('Share story: nothing was shared');
+    if (outcome.kind === 'copied') messages.show(STORY_COPIED_MESSAGE);
   });
 }
 
@@ -38,7 +46,8 @@ export function shareStory(story: StoryItem): void {
 export function StoryReader({ route }: ScreenProps<'StoryReader'>) {
   const { story } = route.params;
   const { width } = useWindowDimensions();
-  const onShare = useCallback(() => shareStory(story), [story]);
+  const messages = useMessages();
+  const onShare = useCallback(() => shareStory(story, messages), [story, messages]);
   const parts = useMemo(() => storyParts(story.content ?? ''), [story.content]);
   const textWidth = Math.max(0, width - 2 * PAGE_PADDING);
   // The renderer may parse the HTML more than once; each refused address is logged once.

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
@@ -5,6 +6,7 @@ import Animated from 'react-native-reanimated';
 
 import { checkAddress, type AnyPictureItem } from '../content';
 import { pictureTransitionTag } from '../navigation/transitions';
+import { focus } from '../platform/focus';
 import { debugLog } from '../platform/log';
 import { NetworkPicture } from '../platform/pictures';
 import { BrokenImageView } from '../ui/BrokenImageView';
@@ -36,7 +38,11 @@ export interface PicturePageProps {
   readonly onTap: () => void;
 }
 
-/** One page of the pager: the shown picture, whole, above the free strip for the buttons. */
+/**
+ * One page of the pager: the shown picture, whole, above the free strip for the buttons. A tap
+ * opens the zoom page, or, while the picture is broken, tries it again: zooming into the broken
+ * view would show nothing more.
+ */
 export function PicturePage({
   item,
   shown,
@@ -47,18 +53,31 @@ export function PicturePage({
   onTap,
 }: PicturePageProps) {
   const address = checkAddress(item.pictureUrl);
+  // Which try at which address, and whether it failed; a new try builds the picture anew.
+  const [tries, setTries] = useState({ address, count: 0, broken: false });
+  if (tries.address !== address) setTries({ address, count: 0, broken: false });
+  const count = tries.address === address ? tries.count : 0;
+  const broken = address !== null && tries.address === address && tries.broken;
+  const setBroken = (next: boolean) =>
+    setTries((previous) =>
+      previous.address === address && previous.count === count
+        ? { ...previous, broken: next }
+        : previous,
+    );
+  const tryAgain = () => {
+    debugLog.log(`Picture tried again: ${String(address)}`);
+    setTries({ address, count: count + 1, broken: false });
+  };
   return (
-    <View
-      style={{ width, height }}
-      aria-hidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
+    // The pages beside the shown one repeat its picture, off screen but for a swipe: neither
+    // the keyboard nor a screen reader may stop on them.
+    <View style={{ width, height }} {...focus.outOfReach(!shown)}>
       <Pressable
         style={[styles.pictureBox, { bottom: BUTTON_BAR_HEIGHT + bottomInset }]}
-        onPress={onTap}
+        onPress={broken ? tryAgain : onTap}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint="Opens the picture to zoom"
+        accessibilityHint={broken ? 'Tries to load the picture again' : 'Opens the picture to zoom'}
         testID={shown ? 'viewer-picture' : undefined}
       >
         {/* Only the shown page carries the tag: a tag names one view at a time. */}
@@ -68,14 +87,17 @@ export function PicturePage({
         >
           {address !== null ? (
             <NetworkPicture
+              key={count}
               uri={address}
               contentFit="contain"
               style={StyleSheet.absoluteFill}
               loading={<ImagePlaceholder />}
               failed={<BrokenImageView />}
-              onError={(message) =>
-                shown && debugLog.log(`Picture not loaded: ${address}: ${message}`)
-              }
+              onLoad={() => setBroken(false)}
+              onError={(message) => {
+                setBroken(true);
+                if (shown) debugLog.log(`Picture not loaded: ${address}: ${message}`);
+              }}
             />
           ) : (
             <BrokenImageView />

@@ -1,6 +1,7 @@
 import type { AnyPictureItem, PictureItem } from '../content';
 import { http, textResponse } from '../platform/http/fake';
 import { setPlatformKind } from '../platform/identity/fake';
+import { settings } from '../platform/settings/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { createMessageQueue } from '../ui/messageQueue';
 import { pictureShareText, sharePicture } from './sharePicture';
@@ -145,5 +146,51 @@ describe('sharePicture', () => {
     expect(http.requests).toEqual([]);
     expect(shareRequests).toEqual([]);
     expect(queue.current()?.text).toBe('The picture could not be shared');
+  });
+
+  describe('bounded in time and by the viewer', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      setPlatformKind('android');
+      // A thumbnail that never comes.
+      http.setHandler(() => new Promise(() => undefined));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after the time limit, offers Retry, and lets the next message show at once', async () => {
+      const { queue, seen } = recordingMessages();
+      const retry = jest.fn();
+      const sharing = sharePicture({ currentItem: () => picture('A', ''), messages: queue, retry });
+      queue.show('Downloading the picture');
+      await jest.advanceTimersByTimeAsync(settings.pictureTimeLimitMs - 1);
+      expect(queue.current()?.text).toBe('Preparing image for share');
+      await jest.advanceTimersByTimeAsync(1);
+      await sharing;
+      expect(shareRequests).toEqual([]);
+      // The request ended with the wait: the message behind the progress came on at once, and
+      // the failure follows it after its full time.
+      expect(seen).toEqual(['Preparing image for share', 'Downloading the picture']);
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(queue.current()?.text).toBe('The picture could not be shared');
+      queue.current()?.action?.onPress();
+      expect(retry).toHaveBeenCalledTimes(1);
+    });
+
+    it('drops the fetch and says nothing more once the viewer closed', async () => {
+      const { queue, seen } = recordingMessages();
+      const viewer = new AbortController();
+      const sharing = sharePicture({
+        currentItem: () => picture('A', ''),
+        messages: queue,
+        signal: viewer.signal,
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+      viewer.abort();
+      await sharing;
+      expect(seen).toEqual(['Preparing image for share', null]);
+      expect(shareRequests).toEqual([]);
+      // Nothing is left to run out later either.
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { checkAddress, ContentApi, type AnyPictureItem, type ContentClient } from '../content';
+import { startDeadline } from '../platform/deadline';
 import { identity, type PlatformKind } from '../platform/identity';
 import { debugLog } from '../platform/log';
 import { settings } from '../platform/settings';
@@ -8,8 +9,6 @@ import type { Messages } from '../ui/messageQueue';
 export const SHARE_TITLE = 'Velsora';
 export const SHARE_FILE_NAME = 'lumora.jpg';
 export const PREPARING_MESSAGE = 'Preparing image for share';
-/** The progress message stays until it is withdrawn: a day is "until further notice". */
-const PREPARING_MS = 86_400_000;
 
 export interface StoreLinks {
   readonly playStoreLink: string;
@@ -66,36 +65,57 @@ export interface SharePictureOptions {
   readonly messages: Messages;
   /** Offered with the failure message. */
   readonly retry?: () => void;
+  /** The viewer's life: once it aborts, the fetch is dropped and nothing more is said. */
+  readonly signal?: AbortSignal;
   readonly content?: Pick<ContentClient, 'fetchBytes'>;
 }
 
 /**
  * Shares the shown picture's thumbnail (never the full picture, so the file stays small) as
  * "lumora.jpg". An answer with an error status is not a picture, on any platform: nothing is
- * shared then. The progress message is withdrawn as soon as the fetch ends, whatever its end.
+ * shared then. The fetch is bounded in time and size (the picture settings) and ends with the
+ * viewer. The progress message lasts as long as the fetch and no longer, so it never holds the
+ * messages that come after it for more than the time limit.
  */
 export async function sharePicture({
   currentItem,
   messages,
   retry,
+  signal,
   content = ContentApi,
 }: SharePictureOptions): Promise<void> {
-  const preparing = messages.show(PREPARING_MESSAGE, { durationMs: PREPARING_MS });
+  const limitMs = settings.pictureTimeLimitMs;
+  const preparing = messages.show(PREPARING_MESSAGE, { durationMs: limitMs });
   const failed = (why: string) => {
     debugLog.log(`Share picture: nothing shared: ${why}`);
     messages.show('The picture could not be shared', {
       action: retry ? { label: 'Retry', onPress: retry } : undefined,
     });
   };
+  const deadline = startDeadline(limitMs, signal);
   let bytes: Uint8Array | null;
   try {
     const thumbUrl = checkAddress(currentItem().thumbUrl);
-    bytes = thumbUrl === null ? null : await content.fetchBytes(thumbUrl);
+    bytes = thumbUrl === null ? null : await content.fetchBytes(thumbUrl, deadline.signal);
   } finally {
+    deadline.end();
     preparing.withdraw();
   }
   if (bytes === null) {
-    failed('the thumbnail could not be fetched');
+    if (signal?.aborted) {
+      debugLog.log('Share picture: given up, the viewer closed');
+      return;
+    }
+    failed(
+      deadline.expired()
+        ? `no thumbnail within ${limitMs / 1000} s`
+        : 'the thumbnail could not be fetched',
+    );
+    return;
+  }
+  // Closed while the bytes came in: no share sheet over a page the user has left.
+  if (signal?.aborted) {
+    debugLog.log('Share picture: given up, the viewer closed');
     return;
   }
   const item = currentItem();

@@ -3,6 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { favouriteKey, toFavouriteJson, type AnyPictureItem } from '../content';
 import { debugLog } from '../platform/log';
 import { preferences, type PrefResult } from '../platform/preferences';
+import { useMessages } from '../ui/MessageBar';
+
+/** Said when the store did not take a favourite's change (a full or blocked store). */
+export const FAVOURITE_NOT_SAVED = 'The favourite could not be saved';
 
 /** What the store said about one key; the heart shows it only for that key. */
 interface KnownState {
@@ -19,9 +23,10 @@ function storedIn(result: PrefResult<string | null>): boolean | null {
 
 /**
  * The favourite state of the picture shown, read from the preference store whenever the picture
- * changes, and its toggle. Reads can overtake each other (a quick page turn, a toggle on its
- * way); only the latest one is shown, and only for the picture it was about, so the heart never
- * shows another picture's state.
+ * changes or another tab changes it, and its toggle. Reads can overtake each other (a quick page
+ * turn, a toggle on its way); only the latest one is shown, and only for the picture it was
+ * about, so the heart never shows another picture's state. A change the store does not take is
+ * said, and the heart then shows what is still stored.
  */
 export function useFavourite(item: AnyPictureItem): {
   readonly isFavourite: boolean;
@@ -32,6 +37,7 @@ export function useFavourite(item: AnyPictureItem): {
   const shownKey = useRef(key);
   const latestRead = useRef(0);
   const alive = useRef(true);
+  const messages = useMessages();
 
   const read = useCallback(async (readKey: string) => {
     const ticket = ++latestRead.current;
@@ -47,6 +53,15 @@ export function useFavourite(item: AnyPictureItem): {
     shownKey.current = key;
     void read(key);
   }, [key, read]);
+
+  // The app open in another tab may mark or unmark the picture shown here.
+  useEffect(
+    () =>
+      preferences.onChangedElsewhere((changed) => {
+        if (changed === null || changed === shownKey.current) void read(shownKey.current);
+      }),
+    [read],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -64,11 +79,14 @@ export function useFavourite(item: AnyPictureItem): {
     const result = isFavourite
       ? await preferences.remove(tappedKey)
       : await preferences.setText(tappedKey, toFavouriteJson(tapped));
-    if (!result.ok) debugLog.log(`Favourite of ${tappedKey} not changed: ${result.message}`);
+    if (!result.ok) {
+      debugLog.log(`Favourite of ${tappedKey} not changed: ${result.message}`);
+      messages.show(FAVOURITE_NOT_SAVED);
+    }
     // An answer after the page closed still wrote the store; there is nothing left to show.
     if (!alive.current) return;
     await read(shownKey.current);
-  }, [item, isFavourite, read]);
+  }, [item, isFavourite, read, messages]);
 
   return { isFavourite, toggle };
 }

@@ -1,7 +1,9 @@
-import type { Focus, FocusTarget } from './types';
+import type { Focus, FocusTarget, MoveFocusOptions } from './types';
 
 /** Where focus was moved, in order. */
 export const focusMoves: FocusTarget[] = [];
+/** The views that hold the Tab key now. */
+export const tabHolders = new Set<FocusTarget>();
 const escapeHandlers = new Set<() => void>();
 let focusedNow: FocusTarget | null = null;
 
@@ -17,6 +19,7 @@ export function pressEscape(): void {
 
 export function resetFakeFocus(): void {
   focusMoves.length = 0;
+  tabHolders.clear();
   focusedNow = null;
   escapeHandlers.clear();
 }
@@ -27,8 +30,13 @@ export const focus = {
     accessibilityElementsHidden: away,
     importantForAccessibility: away ? 'no-hide-descendants' : 'auto',
   }),
-  moveFocus(target) {
+  moveFocus(target: FocusTarget | null, _options?: MoveFocusOptions) {
     if (target) focusMoves.push(target);
+  },
+  keepTabInside(target) {
+    if (!target) return () => undefined;
+    tabHolders.add(target);
+    return () => tabHolders.delete(target);
   },
   focusedControl: () => focusedNow,
   onEscape(handler) {

@@ -3,7 +3,7 @@
 // those do nothing here.
 import { AccessibilityInfo } from 'react-native';
 
-import type { Focus, FocusTarget } from './types';
+import type { Focus, FocusTarget, MoveFocusOptions } from './types';
 
 function moveReaderFocus(target: FocusTarget | null): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
@@ -14,7 +14,11 @@ export const focus = {
     accessibilityElementsHidden: away,
     importantForAccessibility: away ? 'no-hide-descendants' : 'auto',
   }),
-  moveFocus: moveReaderFocus,
+  // A screen reader's focus shows itself wherever it is.
+  moveFocus: (target: FocusTarget | null, _options?: MoveFocusOptions) => moveReaderFocus(target),
+  // A screen reader keeps to a modal view by itself (iOS) or is kept from the pages behind it
+  // (`outOfReach`); there is no Tab key to hold.
+  keepTabInside: (_target) => () => undefined,
   focusedControl: () => null,
   onEscape: (_handler) => () => undefined,
   showFocusRing: (_ring) => undefined,

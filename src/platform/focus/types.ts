@@ -11,6 +11,10 @@ export interface FocusRing {
   readonly inner: string;
 }
 
+export interface MoveFocusOptions {
+  readonly reveal?: boolean;
+}
+
 /** Keyboard focus, and what the keyboard and screen readers may reach. */
 export interface Focus {
   /**
@@ -20,9 +24,17 @@ export interface Focus {
   outOfReach(away: boolean): ViewProps;
   /**
    * Moves focus to `target` when it is a control, else to the first control inside it (a
-   * button's ref may lead to the view around it, a panel's to the panel), else to the target.
+   * button's ref may lead to the view around it, a panel's to the panel), else to the target
+   * itself (a page's title), from where Tab goes on.
+   * Nothing is scrolled for it unless `reveal` is set: then the list that holds the control
+   * (a dialog's body) is scrolled just enough to show it.
    */
-  moveFocus(target: FocusTarget | null): void;
+  moveFocus(target: FocusTarget | null, options?: MoveFocusOptions): void;
+  /**
+   * Keeps the Tab key among the controls inside `target` until the returned function is called:
+   * past the last it comes to the first, and Shift+Tab from the first to the last.
+   */
+  keepTabInside(target: FocusTarget | null): () => void;
   /** The control that has focus now, to give focus back to later; null where none is known. */
   focusedControl(): FocusTarget | null;
   /** Calls `handler` whenever the Escape key is pressed, until the returned function is called. */

@@ -3,6 +3,13 @@
 // calls answer at once with the user's earlier choice): on iOS add-only photo access; on
 // Android nothing from Android 10 on, where the media store takes new pictures from anyone,
 // and the storage write permission before that.
+// The download streams into the file (on iOS into a temporary one, moved into place at the
+// end), so no picture is ever held in memory. It takes an abort signal, which cancels the
+// native request: the time limit and the caller's signal end it through that. Its progress
+// reports carry the length announced and the bytes written so far, so an answer past the size
+// bound is dropped as soon as a report shows it (Android reports at most every tenth of a
+// second, so a little more than the bound may have been written by then); the partial file
+// goes with the rest.
 import {
   CameraRoll,
   iosRequestAddOnlyGalleryPermission,
@@ -10,6 +17,7 @@ import {
 import { File, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { startDeadline } from '../deadline';
 import { debugLog } from '../log';
 import { describeError, failure, success } from '../result';
 import { pictureFileName } from './fileName';
@@ -50,7 +58,9 @@ async function addToGallery(uri: string): Promise<string> {
 }
 
 export const gallery = {
-  async savePicture(address) {
+  async savePicture(address, options = {}) {
+    const { signal, maxBytes = Number.POSITIVE_INFINITY } = options;
+    const timeLimitMs = options.timeLimitMs ?? Number.POSITIVE_INFINITY;
     let granted;
     try {
       granted = await mayAdd();
@@ -62,19 +72,46 @@ export const gallery = {
       debugLog.log('Gallery: photo access was not granted');
       return failure('denied', 'photo access not granted');
     }
+    if (signal?.aborted) return failure('aborted', 'the download was given up');
     // A name of our own per download, so that downloads running at once never share a file.
     downloads += 1;
     const name = pictureFileName(address, 'picture');
     const target = new File(Paths.cache, `velsora-${Date.now()}-${downloads}-${name}`);
+    // The time starts with the download, after the user has answered.
+    const deadline = startDeadline(timeLimitMs, signal);
+    const bound = new AbortController();
+    deadline.signal.addEventListener('abort', () => bound.abort(), { once: true });
+    let tooLarge: string | null = null;
     try {
-      const file = await File.downloadFileAsync(address, target, { idempotent: true });
+      const file = await File.downloadFileAsync(address, target, {
+        idempotent: true,
+        signal: bound.signal,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          if (tooLarge !== null) return;
+          const length = Math.max(bytesWritten, totalBytes);
+          if (length <= maxBytes) return;
+          tooLarge = `an answer of ${length} bytes or more, more than ${maxBytes}`;
+          bound.abort();
+        },
+      });
+      // A last report may not have come: the file tells its length too.
+      const size = file.size ?? 0;
+      if (size > maxBytes) throw new Error(`an answer of ${size} bytes, more than ${maxBytes}`);
       const id = await addToGallery(file.uri);
       debugLog.log('download completed');
       return success(id);
     } catch (error) {
-      debugLog.log(`Gallery: saving ${address} failed: ${describeError(error)}`);
-      return failure('failed', describeError(error));
+      if (signal?.aborted && !deadline.expired()) {
+        debugLog.log(`Gallery: saving ${address} given up`);
+        return failure('aborted', 'the download was given up');
+      }
+      const why =
+        tooLarge ??
+        (deadline.expired() ? `no answer within ${timeLimitMs / 1000} s` : describeError(error));
+      debugLog.log(`Gallery: saving ${address} failed: ${why}`);
+      return failure('failed', why);
     } finally {
+      deadline.end();
       try {
         if (target.exists) target.delete();
       } catch (error) {

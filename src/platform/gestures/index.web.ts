@@ -2,7 +2,8 @@
 // (wait-for, simultaneous, blocks), which its interaction manager keeps in three maps by handler
 // tag. Each tile's pressable makes a few handlers, every period turn builds a new grid, and the
 // maps grew by some two hundred entries a turn for good. Dropping a handler here also drops its
-// relations, as the native modules do.
+// relations, as the native modules do. Gesture handler 3 still drops them so; its pressables
+// leave fewer behind (300 turns grew the page's objects 1.023x without this, 1.014x with it).
 import type { GestureSystem } from './types';
 
 interface NodeManager {

@@ -8,10 +8,6 @@ import type { HtmlRenderer, RichTextProps } from './types';
 /** The props of every rich text drawn, in order. */
 export const renderedRichText: RichTextProps[] = [];
 
-export function resetFakeHtml(): void {
-  renderedRichText.length = 0;
-}
-
 function RichText(props: RichTextProps) {
   renderedRichText.push(props);
   return createElement(Text, { testID: 'rich-text' }, props.html.replace(/<[^>]*>/g, ''));

@@ -40,7 +40,14 @@ export function createFakeHttp(): FakeHttp {
       requests.push(url);
       if (options?.signal?.aborted) return failure('aborted', 'aborted');
       try {
-        const answer = await handler(url);
+        // Like the real GET, an abort ends it at once, whatever the handler is still doing.
+        const signal = options?.signal;
+        const aborted = new Promise<HttpResult>((resolve) =>
+          signal?.addEventListener('abort', () => resolve(failure('aborted', 'aborted')), {
+            once: true,
+          }),
+        );
+        const answer = await Promise.race([handler(url), aborted]);
         const result = 'ok' in answer ? answer : success(answer);
         const { maxBytes } = options ?? {};
         if (result.ok && maxBytes !== undefined && result.value.body.length > maxBytes) {

@@ -1,5 +1,6 @@
 import type {
   IosPermissions,
+  MessageDelivery,
   Messaging,
   MessagingClient,
   NotificationPermission,
@@ -50,6 +51,10 @@ export function createFakeMessagingClient(): FakeMessagingClient {
       calls.push('requestNotificationPermission');
       return client.permissionAnswer;
     },
+    async openNotificationSettings() {
+      calls.push('openNotificationSettings');
+      return true;
+    },
     emitSettings: (granted) => listeners.forEach((listener) => listener(granted)),
     deliver(kind, message) {
       if (!handlers) throw new Error('no handlers configured');
@@ -64,8 +69,17 @@ export let fakeClient: FakeMessagingClient | null = createFakeMessagingClient();
 /** Starts a test with a new client, or with none (messaging unavailable). */
 export function resetFakeMessaging(available = true): FakeMessagingClient | null {
   fakeClient = available ? createFakeMessagingClient() : null;
+  messaging.delivery = 'here';
   return fakeClient;
 }
 
-export const messaging = { getClient: () => fakeClient } satisfies Messaging;
+/** Where the fake says messages are shown; 'here' unless a test says otherwise. */
+export function setFakeDelivery(delivery: MessageDelivery): void {
+  messaging.delivery = delivery;
+}
+
+export const messaging: { getClient(): FakeMessagingClient | null; delivery: MessageDelivery } = {
+  getClient: () => fakeClient,
+  delivery: 'here',
+} satisfies Messaging;
 export type * from './types';

@@ -100,15 +100,16 @@ describe('native messaging client', () => {
     expect(log.lines()).toContain('Subscribing to "lumora" failed: TOO_MANY_SUBSCRIBERS');
   });
 
+  // The system settings are never opened unasked, not even once the system will not ask again.
   it.each([
-    ['Android 12: nothing to ask', 31, false, 'never_ask_again', 'not-needed', false, false],
-    ['Android 13, already allowed', 33, true, 'denied', 'granted', false, false],
-    ['Android 13, allowed now', 33, false, 'granted', 'granted', true, false],
-    ['Android 13, refused this time', 33, false, 'denied', 'denied', true, false],
-    ['Android 14, refused for good', 34, false, 'never_ask_again', 'denied', true, true],
+    ['Android 12: nothing to ask', 31, false, 'never_ask_again', 'not-needed', false],
+    ['Android 13, already allowed', 33, true, 'denied', 'granted', false],
+    ['Android 13, allowed now', 33, false, 'granted', 'granted', true],
+    ['Android 13, refused this time', 33, false, 'denied', 'denied', true],
+    ['Android 14, refused for good', 34, false, 'never_ask_again', 'blocked', true],
   ] as const)(
     'notification permission on %s',
-    async (_name, version, held, answer, expected, asked, opensSettings) => {
+    async (_name, version, held, answer, expected, asked) => {
       const { messaging, rn } = load();
       const openSettings = jest.spyOn(rn.Linking, 'openSettings').mockResolvedValue(undefined);
       Object.defineProperty(rn.Platform, 'OS', { value: 'android', configurable: true });
@@ -119,7 +120,17 @@ describe('native messaging client', () => {
       expect(request.mock.calls.map((call) => call[0])).toEqual(
         asked ? ['android.permission.POST_NOTIFICATIONS'] : [],
       );
-      expect(openSettings).toHaveBeenCalledTimes(opensSettings ? 1 : 0);
+      expect(openSettings).not.toHaveBeenCalled();
     },
   );
+
+  it('opens the app settings when asked to, and logs when they cannot be opened', async () => {
+    const { messaging, rn, log } = load();
+    const openSettings = jest.spyOn(rn.Linking, 'openSettings').mockResolvedValue(undefined);
+    await expect(messaging.getClient()?.openNotificationSettings()).resolves.toBe(true);
+    openSettings.mockRejectedValueOnce(new Error('no settings app'));
+    await expect(messaging.getClient()?.openNotificationSettings()).resolves.toBe(false);
+    expect(openSettings).toHaveBeenCalledTimes(2);
+    expect(log.lines()).toContain('App settings could not be opened: no settings app');
+  });
 });

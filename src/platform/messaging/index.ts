@@ -7,7 +7,13 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { debugLog } from '../log';
 import { describeError } from '../result';
 import { settings } from '../settings';
-import type { IosPermissions, Messaging, MessagingClient, PushMessage } from './types';
+import type {
+  IosPermissions,
+  MessageDelivery,
+  Messaging,
+  MessagingClient,
+  PushMessage,
+} from './types';
 
 type Module = typeof import('@react-native-firebase/messaging');
 
@@ -19,18 +25,26 @@ async function askAndroidNotificationPermission() {
     if (await PermissionsAndroid.check(permission)) return 'granted' as const;
     const answer = await PermissionsAndroid.request(permission);
     if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted' as const;
+    // The system will not ask again: the user is asked whether to open the system settings,
+    // which are never opened unasked.
     if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
-      // The system will not ask again, so the switch could never be turned on: show the app's
-      // own system settings, where the user can allow notifications, then flip the switch.
-      debugLog.log('Notification permission is blocked; opening the app settings');
-      void Linking.openSettings().catch((error: unknown) =>
-        debugLog.log(`App settings could not be opened: ${describeError(error)}`),
-      );
+      debugLog.log('Notification permission is blocked: the system will not ask again');
+      return 'blocked' as const;
     }
     return 'denied' as const;
   } catch (error) {
     debugLog.log(`Notification permission request failed: ${describeError(error)}`);
     return 'denied' as const;
+  }
+}
+
+async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch (error) {
+    debugLog.log(`App settings could not be opened: ${describeError(error)}`);
+    return false;
   }
 }
 
@@ -87,6 +101,7 @@ function create(): MessagingClient | null {
         quietly(`Unsubscribing from "${topic}"`, fcm.unsubscribeFromTopic(instance, topic));
       },
       requestNotificationPermission: askAndroidNotificationPermission,
+      openNotificationSettings: openAppSettings,
     };
   } catch (error) {
     debugLog.log(`Messaging client cannot be obtained: ${describeError(error)}`);
@@ -101,5 +116,6 @@ export const messaging = {
     if (client === undefined) client = create();
     return client;
   },
+  delivery: 'here' as MessageDelivery,
 } satisfies Messaging;
 export type * from './types';

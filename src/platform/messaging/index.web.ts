@@ -1,7 +1,7 @@
 // Web: a browser has no messaging topics (the web SDK cannot subscribe to one) and gets no
 // token without a push service of its own, so this client only says so in the log.
 import { debugLog } from '../log';
-import type { Messaging, MessagingClient } from './types';
+import type { MessageDelivery, Messaging, MessagingClient } from './types';
 
 const notAvailable = (topic: string) =>
   debugLog.log(`Topic subscription is not available in a browser ("${topic}")`);
@@ -14,7 +14,14 @@ const browserClient: MessagingClient = {
   subscribeToTopic: notAvailable,
   unsubscribeFromTopic: notAvailable,
   requestNotificationPermission: async () => 'not-needed',
+  openNotificationSettings: async () => {
+    debugLog.log('A browser has no app settings to open for notifications');
+    return false;
+  },
 };
 
-export const messaging = { getClient: () => browserClient } satisfies Messaging;
+export const messaging = {
+  getClient: () => browserClient,
+  delivery: 'phoneApp' as MessageDelivery,
+} satisfies Messaging;
 export type * from './types';

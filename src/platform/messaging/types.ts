@@ -22,9 +22,11 @@ export interface PushHandlers {
 
 /**
  * Whether the system lets the app show notifications: 'not-needed' where no run-time
- * permission exists (Android before 13) or where it is asked elsewhere (iOS, at start-up).
+ * permission exists (Android before 13) or where it is asked elsewhere (iOS, at start-up);
+ * 'blocked' once the user told the system not to ask again, so that only the app's page in the
+ * system settings can allow them.
  */
-export type NotificationPermission = 'granted' | 'denied' | 'not-needed';
+export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'not-needed';
 
 /** The process-wide push-messaging client. Requests are sent, not awaited, unless noted. */
 export interface MessagingClient {
@@ -39,9 +41,21 @@ export interface MessagingClient {
   unsubscribeFromTopic(topic: string): void;
   /** Android 13 and later: asks the user to allow notifications, in the moment it matters. */
   requestNotificationPermission(): Promise<NotificationPermission>;
+  /**
+   * Opens the app's page in the system settings, where notifications can be allowed; whether
+   * it opened. Only ever at the user's word: the system settings are no place to be sent unasked.
+   */
+  openNotificationSettings(): Promise<boolean>;
 }
+
+/**
+ * Where the messages of the topic are shown: on this device, or only in the phone app (a
+ * browser receives none, so the user's choice takes effect there).
+ */
+export type MessageDelivery = 'here' | 'phoneApp';
 
 export interface Messaging {
   /** The one client of the process (the same on every call), or null where there is none. */
   getClient(): MessagingClient | null;
+  readonly delivery: MessageDelivery;
 }

@@ -2,11 +2,15 @@
 // disk (Fresco on Android; on iOS the URL cache, asked to answer from what it holds whatever
 // its age), so a picture seen before shows again without the network, also after a restart.
 // The view drops its request when it unmounts or is recycled.
-import { createElement } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { createElement, useEffect, useRef } from 'react';
+import { AppState, Image, StyleSheet } from 'react-native';
 
 import type { HttpAddress } from '../address';
-import { createNetworkPicture, type PictureElementProps } from './NetworkPictureView';
+import {
+  createNetworkPicture,
+  type PictureElementProps,
+  type UseComeBack,
+} from './NetworkPictureView';
 import type { BundledPictureProps, Pictures, PrefetchOptions } from './types';
 
 function PictureElement({ uri, contentFit, onLoad, onError }: PictureElementProps) {
@@ -24,7 +28,28 @@ function PictureElement({ uri, contentFit, onLoad, onError }: PictureElementProp
   });
 }
 
-export const NetworkPicture = createNetworkPicture(PictureElement);
+/**
+ * A failed picture is tried again when the app comes back to the screen: React Native tells of
+ * no network coming back (that needs a module of its own, which nothing else here would use),
+ * and a user who left the app for a while is often back on a better connection. A grid cell
+ * that comes back into view with another picture starts loading afresh anyway; the native image
+ * view does not remember a failure, so building it anew asks again.
+ */
+const useComeBack: UseComeBack = (_frame, failed, retry) => {
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => {
+    if (!failed) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') latest.current();
+    });
+    return () => subscription.remove();
+  }, [failed]);
+};
+
+export const NetworkPicture = createNetworkPicture(PictureElement, undefined, useComeBack);
 
 export function BundledPicture({ source, style }: BundledPictureProps) {
   return createElement(Image, { source, style, resizeMode: 'stretch', accessible: false });

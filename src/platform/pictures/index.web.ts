@@ -13,6 +13,7 @@ import {
   createNetworkPicture,
   type PictureElementProps,
   type PictureGate,
+  type UseComeBack,
 } from './NetworkPictureView';
 import { createPictureLoader, type LoadOutcome, type PictureRequest } from './pictureLoader';
 import type { BundledPictureProps, Pictures, PrefetchOptions } from './types';
@@ -47,27 +48,41 @@ function startImage(uri: string, settle: (outcome: LoadOutcome) => void): Pictur
 
 const loader = createPictureLoader(startImage, HELD_PICTURES);
 
-function usePictureGate(uri: HttpAddress): PictureGate {
-  const [arrived, setArrived] = useState<{ readonly uri: string; outcome: LoadOutcome } | null>(
-    null,
-  );
+/** What the loader said of one try at a picture. */
+interface Told {
+  readonly uri: string;
+  readonly attempt: number;
+  readonly outcome: LoadOutcome;
+}
+
+const sameTry = (told: Told | null, uri: string, attempt: number) =>
+  told !== null && told.uri === uri && told.attempt === attempt;
+
+function usePictureGate(uri: HttpAddress, attempt: number): PictureGate {
+  const [arrived, setArrived] = useState<Told | null>(null);
   // What was last handed to the state, to hand it only what is new. React keeps each state update
   // it had no need to render in the hook's queue until the component renders again, and a page
   // held hidden under another (see HoldWhileCovered) subscribes afresh each time it is shown,
   // hearing the same answer: a grid of tiles that never rendered again kept one update (and its
   // closure) per tile per visit.
-  const told = useRef<{ readonly uri: string; outcome: LoadOutcome } | null>(null);
-  const known = arrived?.uri === uri ? arrived.outcome : loader.touch(uri) ? 'loaded' : null;
+  const told = useRef<Told | null>(null);
+  const known =
+    arrived !== null && sameTry(arrived, uri, attempt)
+      ? arrived.outcome
+      : loader.touch(uri)
+        ? 'loaded'
+        : null;
   useEffect(
     // Always subscribe, also when the picture was held at render: it may have arrived between
-    // the render and this effect, and only the loader's answer can tell the view so.
+    // the render and this effect, and only the loader's answer can tell the view so. A failed
+    // picture is not held, so a new try asks for it anew.
     () =>
       loader.want(uri, (outcome) => {
-        if (told.current?.uri === uri && told.current.outcome === outcome) return;
-        told.current = { uri, outcome };
+        if (sameTry(told.current, uri, attempt) && told.current?.outcome === outcome) return;
+        told.current = { uri, attempt, outcome };
         setArrived(told.current);
       }),
-    [uri],
+    [uri, attempt],
   );
   if (known === null) return 'loading';
   return known === 'loaded' ? 'ready' : 'failed';
@@ -99,7 +114,42 @@ function PictureElement({ uri, contentFit, onLoad, onError }: PictureElementProp
   });
 }
 
-export const NetworkPicture = createNetworkPicture(PictureElement, usePictureGate);
+/**
+ * A failed picture is tried again when the browser says it is online again, and when it comes
+ * back into view after it was scrolled out of it (a grid keeps the tiles near the screen built,
+ * so a tile that comes back is often the same view, which nothing else would tell). Only failed
+ * pictures listen, and only while their page is shown.
+ */
+const useComeBack: UseComeBack = (frame, failed, retry) => {
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => {
+    if (!failed || typeof window === 'undefined' || !window.addEventListener) return;
+    const onOnline = () => latest.current();
+    window.addEventListener('online', onOnline);
+    // react-native-web hands the element itself as the view's ref.
+    const element = frame.current as unknown;
+    let observer: IntersectionObserver | undefined;
+    if (typeof IntersectionObserver !== 'undefined' && element instanceof Element) {
+      // The first report only says where the picture is now.
+      let inView: boolean | null = null;
+      observer = new IntersectionObserver((entries) => {
+        const visible = entries.some((entry) => entry.isIntersecting);
+        if (inView === false && visible) latest.current();
+        inView = visible;
+      });
+      observer.observe(element);
+    }
+    return () => {
+      window.removeEventListener('online', onOnline);
+      observer?.disconnect();
+    };
+  }, [failed, frame]);
+};
+
+export const NetworkPicture = createNetworkPicture(PictureElement, usePictureGate, useComeBack);
 
 // Not the toolkit's image: on the web each of its views starts a load through a shared loader
 // that files it under a fresh number, and the engine's record of the keys that loader's abort

@@ -5,6 +5,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { checkAddress, type HttpAddress } from '../address';
+import { RETRY_PAUSES_MS } from './NetworkPictureView';
 
 class StubImage {
   static made: StubImage[] = [];
@@ -123,6 +124,47 @@ describe('web NetworkPicture', () => {
     await act(() => StubImage.made[0]?.onerror?.());
     expect(screen.getByText('broken')).toBeTruthy();
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a failed picture again, and draws it once it comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const module = load();
+      await render(picture(module, at('a.jpg')));
+      await act(() => StubImage.made[0]?.onerror?.());
+      expect(screen.getByText('broken')).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(RETRY_PAUSES_MS[0]!));
+      expect(started()).toEqual([at('a.jpg'), at('a.jpg')]);
+      expect(screen.getByText('loading')).toBeTruthy();
+      await act(() => StubImage.made[1]?.arrive());
+      expect(drawn()).toEqual([at('a.jpg')]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks for a failed picture again at once when the browser is back online', async () => {
+    const events = new EventTarget();
+    const browser = globalThis as unknown as { window?: unknown };
+    const saved = browser.window;
+    browser.window = {
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+    };
+    try {
+      const module = load();
+      const shown = await render(picture(module, at('a.jpg')));
+      await act(() => StubImage.made[0]?.onerror?.());
+      await act(() => void events.dispatchEvent(new Event('online')));
+      expect(started()).toEqual([at('a.jpg'), at('a.jpg')]);
+      await act(() => StubImage.made[1]?.arrive());
+      await act(() => void events.dispatchEvent(new Event('online')));
+      // A picture that is there asks for nothing more.
+      expect(started()).toHaveLength(2);
+      await shown.unmount();
+    } finally {
+      browser.window = saved;
+    }
   });
 
   it('gives up the prefetched pictures not arrived yet when the prefetch is aborted', async () => {

@@ -38,7 +38,16 @@ async function write(store: StringStore, key: string, raw: string): Promise<Pref
   }
 }
 
-export function createPreferences(store: StringStore): Preferences {
+/** How a platform tells of changes made by another writer; returns the unsubscribe. */
+export type ChangeWatch = (listener: (key: string | null) => void) => () => void;
+
+/** Where nobody else writes to the store: there is never anything to hear. */
+const nobodyElse: ChangeWatch = () => () => undefined;
+
+export function createPreferences(
+  store: StringStore,
+  watch: ChangeWatch = nobodyElse,
+): Preferences {
   return {
     async getBool(key) {
       const raw = await read(store, key);
@@ -74,6 +83,7 @@ export function createPreferences(store: StringStore): Preferences {
         return fail('write-failed', key, error);
       }
     },
+    onChangedElsewhere: watch,
   };
 }
 

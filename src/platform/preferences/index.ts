@@ -1,4 +1,5 @@
 // Native: AsyncStorage (SharedPreferences-backed files on Android, a plist-like store on iOS).
+// The app is its only writer, so no change ever comes from elsewhere.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferences } from './codec';

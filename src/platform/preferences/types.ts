@@ -16,4 +16,11 @@ export interface Preferences {
   setText(key: string, value: string): Promise<PrefResult<void>>;
   keys(): Promise<PrefResult<readonly string[]>>;
   remove(key: string): Promise<PrefResult<void>>;
+  /**
+   * Hears changes made to the store by another writer than this app instance: on the web, the
+   * app in another tab of the same site (the key changed, or null when the whole store was
+   * cleared). This instance's own writes are not reported. Returns the function that stops
+   * listening.
+   */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void;
 }

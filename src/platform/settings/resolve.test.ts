@@ -1,4 +1,10 @@
-import { DEFAULT_MAX_ANSWER_BYTES, rawFromExtra, resolveSettings } from './resolve';
+import {
+  DEFAULT_MAX_ANSWER_BYTES,
+  DEFAULT_MAX_PICTURE_BYTES,
+  DEFAULT_PICTURE_TIME_LIMIT_MS,
+  rawFromExtra,
+  resolveSettings,
+} from './resolve';
 
 describe('settings', () => {
   it('points unset addresses at the fallback and adds the trailing slash', () => {
@@ -30,5 +36,25 @@ describe('settings', () => {
     ['negative', '-5', DEFAULT_MAX_ANSWER_BYTES],
   ])('reads the answer bound: %s', (_name, value, bytes) => {
     expect(resolveSettings({ maxAnswerBytes: value }, 'x/').maxAnswerBytes).toBe(bytes);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, DEFAULT_MAX_PICTURE_BYTES],
+    ['a byte count', '1048576', 1_048_576],
+    ['not digits', '32 MiB', DEFAULT_MAX_PICTURE_BYTES],
+  ])('reads the picture bound: %s', (_name, value, bytes) => {
+    expect(resolveSettings({ maxPictureBytes: value }, 'x/').maxPictureBytes).toBe(bytes);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, DEFAULT_PICTURE_TIME_LIMIT_MS],
+    ['whole seconds', ' 45 ', 45_000],
+    ['the longest', '600', 600_000],
+    ['longer than ten minutes', '601', DEFAULT_PICTURE_TIME_LIMIT_MS],
+    ['no time at all', '0', DEFAULT_PICTURE_TIME_LIMIT_MS],
+    ['a fraction', '2.5', DEFAULT_PICTURE_TIME_LIMIT_MS],
+    ['with a unit', '30s', DEFAULT_PICTURE_TIME_LIMIT_MS],
+  ])('reads the picture time limit: %s', (_name, value, ms) => {
+    expect(resolveSettings({ pictureTimeLimitSeconds: value }, 'x/').pictureTimeLimitMs).toBe(ms);
   });
 });

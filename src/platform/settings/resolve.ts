@@ -13,12 +13,39 @@ const defaults = {
  */
 export const DEFAULT_MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
-/** A whole number of bytes of at least 1 KiB, written in decimal digits; else the default. */
-function byteCount(value: string | undefined): number {
+/**
+ * 32 MiB: a shared thumbnail is some tens of kilobytes and a full picture a few megabytes, a
+ * large camera picture some 15 MB; the bound is there for an answer that is no picture at all
+ * (the web reads the bytes into memory before it hands them on).
+ */
+export const DEFAULT_MAX_PICTURE_BYTES = 32 * 1024 * 1024;
+
+/**
+ * 30 s: what a screen waits for a content answer too. A full picture of a few megabytes takes
+ * a few seconds on a slow mobile connection; a server that has not delivered by then is not
+ * going to, and the user is offered Retry.
+ */
+export const DEFAULT_PICTURE_TIME_LIMIT_MS = 30_000;
+
+/** The longest time limit the setting takes: ten minutes. */
+const LONGEST_PICTURE_TIME_LIMIT_S = 600;
+
+/** A whole number of bytes of at least 1 KiB, written in decimal digits; else `fallback`. */
+function byteCount(value: string | undefined, fallback: number): number {
   const digits = text(value);
-  if (digits === undefined || !/^\d{1,15}$/.test(digits)) return DEFAULT_MAX_ANSWER_BYTES;
+  if (digits === undefined || !/^\d{1,15}$/.test(digits)) return fallback;
   const bytes = Number(digits);
-  return bytes >= 1024 ? bytes : DEFAULT_MAX_ANSWER_BYTES;
+  return bytes >= 1024 ? bytes : fallback;
+}
+
+/** Whole seconds from 1 to ten minutes, written in decimal digits, as milliseconds; else the default. */
+function timeLimitMs(value: string | undefined): number {
+  const digits = text(value);
+  if (digits === undefined || !/^\d{1,4}$/.test(digits)) return DEFAULT_PICTURE_TIME_LIMIT_MS;
+  const seconds = Number(digits);
+  return seconds >= 1 && seconds <= LONGEST_PICTURE_TIME_LIMIT_S
+    ? seconds * 1000
+    : DEFAULT_PICTURE_TIME_LIMIT_MS;
 }
 
 /** Ensures a base address ends with exactly one "/" so that "api3.php?" can be appended. */
@@ -57,7 +84,9 @@ export function resolveSettings(raw: RawSettings, fallbackBase: string): Setting
             ...(storageBucket ? { storageBucket } : {}),
           }
         : null,
-    maxAnswerBytes: byteCount(raw.maxAnswerBytes),
+    maxAnswerBytes: byteCount(raw.maxAnswerBytes, DEFAULT_MAX_ANSWER_BYTES),
+    maxPictureBytes: byteCount(raw.maxPictureBytes, DEFAULT_MAX_PICTURE_BYTES),
+    pictureTimeLimitMs: timeLimitMs(raw.pictureTimeLimitSeconds),
   };
 }
 

@@ -24,6 +24,16 @@ export interface Settings {
    * before it is decoded, which would hold the page for seconds and fill its memory.
    */
   readonly maxAnswerBytes: number;
+  /**
+   * The largest picture the app shares or saves, in bytes. A longer answer is refused (and
+   * logged), before it is read where its length is announced, else as soon as it passes.
+   */
+  readonly maxPictureBytes: number;
+  /**
+   * How long sharing or saving a picture may take, in milliseconds, before its request is
+   * dropped and the user offered Retry.
+   */
+  readonly pictureTimeLimitMs: number;
 }
 
 /** The values as the build configuration hands them over (all optional texts). */
@@ -42,4 +52,8 @@ export interface RawSettings {
   readonly firebaseStorageBucket?: string;
   /** Decimal digits; anything else leaves the default. */
   readonly maxAnswerBytes?: string;
+  /** Decimal digits; anything else leaves the default. */
+  readonly maxPictureBytes?: string;
+  /** Whole seconds, 1 to 600; anything else leaves the default. */
+  readonly pictureTimeLimitSeconds?: string;
 }

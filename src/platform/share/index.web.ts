@@ -1,15 +1,21 @@
 // Web: the Web Share API where the browser has it (mostly mobile browsers). Elsewhere the text
 // is copied to the clipboard and a file is offered as a download, which is the closest a
-// desktop browser comes to a share sheet.
+// desktop browser comes to a share sheet. A browser's share sheet and clipboard take plain text,
+// so an HTML text goes to them as its title and its words; the clipboard also takes the HTML,
+// where it holds both, for the apps that paste formatted text.
 import { debugLog } from '../log';
 import { describeError } from '../result';
 import { failed } from './outcome';
+import { htmlDocument, plainTextOf } from './plainText';
 import type { Share, ShareOutcome, SharedFile } from './types';
 
 interface WebShareNavigator {
   share?: (data: { text?: string; title?: string; files?: File[] }) => Promise<void>;
   canShare?: (data: { files?: File[] }) => boolean;
-  clipboard?: { writeText(text: string): Promise<void> };
+  clipboard?: {
+    writeText(text: string): Promise<void>;
+    write?(items: ClipboardItem[]): Promise<void>;
+  };
 }
 
 const nav = (): WebShareNavigator =>
@@ -29,6 +35,26 @@ async function copy(text: string): Promise<boolean> {
     debugLog.log(`Share: copying to the clipboard failed: ${describeError(error)}`);
     return false;
   }
+}
+
+/** Copies a text in both forms; where the clipboard takes only plain text, that alone. */
+async function copyBoth(plain: string, html: string): Promise<boolean> {
+  const clipboard = nav().clipboard;
+  if (clipboard?.write && typeof ClipboardItem !== 'undefined') {
+    try {
+      const blob = (text: string, type: string) => new Blob([text], { type });
+      await clipboard.write([
+        new ClipboardItem({
+          'text/plain': blob(plain, 'text/plain'),
+          'text/html': blob(html, 'text/html'),
+        }),
+      ]);
+      return true;
+    } catch (error) {
+      debugLog.log(`Share: copying HTML to the clipboard failed: ${describeError(error)}`);
+    }
+  }
+  return copy(plain);
 }
 
 function download(bytes: Uint8Array, name: string, mimeType: string): void {
@@ -56,7 +82,7 @@ async function viaShareSheet(data: Parameters<NonNullable<WebShareNavigator['sha
   }
 }
 
-async function fallback(text: string, file?: SharedFile): Promise<ShareOutcome> {
+async function fallback(text: string, file?: SharedFile, html?: string): Promise<ShareOutcome> {
   let downloaded = false;
   if (file) {
     try {
@@ -66,7 +92,7 @@ async function fallback(text: string, file?: SharedFile): Promise<ShareOutcome> 
       debugLog.log(`Share: download failed: ${describeError(error)}`);
     }
   }
-  const copied = await copy(text);
+  const copied = html === undefined ? await copy(text) : await copyBoth(text, html);
   if (!copied && !downloaded) return failed('text', 'no share sheet and no clipboard here');
   debugLog.log(
     `Share: no share sheet in this browser; ${copied ? 'text copied' : 'text not copied'}`,
@@ -79,10 +105,16 @@ export const share = {
     return (await viaShareSheet({ text })) ?? fallback(text);
   },
   async shareTextAs(text, mimeType, title) {
-    // The Web Share API has no type for a text; an HTML text is shared as it is.
-    void mimeType;
+    // The Web Share API has no type for a text: any other than HTML is shared as it is.
+    const withTitle = (shared: string) =>
+      title === undefined ? { text: shared } : { text: shared, title };
+    if (mimeType !== 'text/html') return (await viaShareSheet(withTitle(text))) ?? fallback(text);
+    // Many share targets drop the title field, so the words come after the title in the text.
+    const words = plainTextOf(text);
+    const plain = title ? `${title}\n\n${words}` : words;
     return (
-      (await viaShareSheet(title === undefined ? { text } : { text, title })) ?? fallback(text)
+      (await viaShareSheet(withTitle(plain))) ??
+      fallback(plain, undefined, htmlDocument(text, title))
     );
   },
   async shareFile(file) {

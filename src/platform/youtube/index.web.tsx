@@ -23,8 +23,9 @@ function createFrame(address: string): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   // Set before the address, so that the very first request already follows it.
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
+  // The permissions policy grants full screen; the older allowfullscreen attribute beside it
+  // is overruled, and the browser warns about that on every player.
   frame.allow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
-  frame.allowFullscreen = true;
   frame.title = 'YouTube video player';
   frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
   frame.src = address;

@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
-import { useModalDialog } from '../../ui/modalScope';
+import { AppDialog } from '../../ui/AppDialog';
 import { chosenState } from '../../ui/chosenState';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { ActionRow } from './ActionRow';
@@ -38,64 +38,67 @@ export function DatePickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   const month = shown % 12;
   const weeks = calendarWeeks(year, month);
   const focusOnOpen = useDialogKeys(true, onDismiss);
-  useModalDialog(true);
   // Focus starts on the chosen day, or on the first day offered when it is not in this month.
   const selectedHere = monthIndex(selected.getFullYear(), selected.getMonth()) === shown;
   const firstOffered = weeks.flat().find((day) => day !== null && isDayOffered(day, now));
   const focusDay = selectedHere ? selected : firstOffered;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="date-picker">
-        <Dialog.Title>Select a date</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <StepRow
-            title={format(new Date(year, month, 1), 'MMMM yyyy')}
-            unit="month"
-            at={shown}
-            first={first}
-            last={last}
-            onStep={setShown}
-          />
-          {/* The initials of the weekdays are a picture of the columns; every day says its own. */}
-          <View
-            style={styles.week}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
-            {WEEKDAYS.map((initial, index) => (
-              <Text key={index} style={[styles.cell, styles.weekday]}>
-                {initial}
-              </Text>
-            ))}
-          </View>
-          {weeks.map((week, row) => (
-            <View key={row} style={styles.week}>
-              {week.map((day, column) =>
-                day === null ? (
-                  <View key={column} style={styles.cell} />
-                ) : (
-                  <Day
-                    key={column}
-                    day={day}
-                    offered={isDayOffered(day, now)}
-                    chosen={sameDay(day, selected)}
-                    today={sameDay(day, now)}
-                    focusRef={focusDay && sameDay(day, focusDay) ? focusOnOpen : undefined}
-                    onPick={onPick}
-                  />
-                ),
-              )}
-            </View>
-          ))}
-        </Dialog.Content>
+    <AppDialog
+      title="Select a date"
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID="date-picker"
+      actions={
         <ActionRow>
           <Button uppercase={false} onPress={onDismiss}>
             Cancel
           </Button>
         </ActionRow>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Dialog.Content style={styles.content}>
+        <StepRow
+          title={format(new Date(year, month, 1), 'MMMM yyyy')}
+          unit="month"
+          at={shown}
+          first={first}
+          last={last}
+          onStep={setShown}
+        />
+        {/* The initials of the weekdays are a picture of the columns; every day says its own. */}
+        <View
+          style={styles.week}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {WEEKDAYS.map((initial, index) => (
+            <Text key={index} style={[styles.cell, styles.weekday]}>
+              {initial}
+            </Text>
+          ))}
+        </View>
+        {weeks.map((week, row) => (
+          <View key={row} style={styles.week}>
+            {week.map((day, column) =>
+              day === null ? (
+                <View key={column} style={styles.cell} />
+              ) : (
+                <Day
+                  key={column}
+                  day={day}
+                  offered={isDayOffered(day, now)}
+                  chosen={sameDay(day, selected)}
+                  today={sameDay(day, now)}
+                  focusRef={focusDay && sameDay(day, focusDay) ? focusOnOpen : undefined}
+                  onPick={onPick}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </Dialog.Content>
+    </AppDialog>
   );
 }
 

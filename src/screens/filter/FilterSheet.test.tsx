@@ -98,7 +98,9 @@ async function pickMonth(label: string, years = 0) {
  * act, so the fade's own updates belong to it.
  */
 async function dismiss(onClose: jest.Mock, outcome: FilterOutcome = 'dismissed') {
-  await fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+  await fireEvent.press(
+    screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }),
+  );
   await act(async () => {
     const deadline = Date.now() + 10_000;
     while (onClose.mock.calls.length === 0 && Date.now() < deadline) {

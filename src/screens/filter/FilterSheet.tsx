@@ -1,12 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { allCity, type City } from '../../content';
 import { debugLog } from '../../platform/log';
+import { AppDialog } from '../../ui/AppDialog';
 import { LazyPart } from '../../ui/LazyPart';
-import { focus } from '../../platform/focus';
-import { useModalDialog } from '../../ui/modalScope';
 import { paperRef } from '../../ui/paperRef';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { AppTheme } from '../../ui/theme';
@@ -96,7 +95,6 @@ export function FilterSheet({
     }
   };
   // Shown, the sheet holds the keyboard; hidden under the city picker, it lets that page have it.
-  useModalDialog(visible && !choosingCity);
   // A picker on top hears Escape instead.
   const focusOnOpen = useDialogKeys(visible && !choosingCity && picker === null, () =>
     close('dismissed'),
@@ -119,47 +117,16 @@ export function FilterSheet({
   const story = request.variant === 'story';
   return (
     <>
-      <Portal>
-        <Dialog
-          visible={visible && !choosingCity}
-          onDismiss={() => close('dismissed')}
-          style={[styles.dialog, story ? undefined : styles.canvas]}
-          testID="filter-sheet"
-        >
-          <Dialog.Title style={styles.title}>Filer Results</Dialog.Title>
-          {/* Under a picker, the sheet's own controls are out of reach too. */}
-          <Dialog.Content {...focus.outOfReach(picker !== null)}>
-            <View style={styles.rows}>
-              <View style={styles.row}>
-                <Text style={styles.label}>{view.periodLabel}</Text>
-                <Text style={styles.value} testID="filter-period">
-                  {view.periodText}
-                </Text>
-                <IconButton
-                  ref={paperRef(focusOnOpen)}
-                  icon="calendar-today"
-                  containerColor="transparent"
-                  iconColor={AppTheme.colors.text}
-                  accessibilityLabel={pickerLabels[view.picker]}
-                  onPress={() => setPicker(view.picker)}
-                />
-              </View>
-              <View style={styles.row}>
-                <Text style={styles.label}>City:</Text>
-                <Text style={styles.value} testID="filter-city">
-                  {view.cityName}
-                </Text>
-                <IconButton
-                  icon="location-on"
-                  containerColor="transparent"
-                  iconColor={AppTheme.colors.text}
-                  accessibilityLabel="Choose city"
-                  onPress={() => void onCity()}
-                />
-              </View>
-            </View>
-          </Dialog.Content>
-          <ActionRow away={picker !== null}>
+      <AppDialog
+        title="Filer Results"
+        visible={visible && !choosingCity}
+        // Under a picker, the sheet's own controls are out of reach too.
+        away={picker !== null}
+        onDismiss={() => close('dismissed')}
+        style={[styles.dialog, story ? undefined : styles.canvas]}
+        testID="filter-sheet"
+        actions={
+          <ActionRow>
             <Button uppercase={false} onPress={() => close('applied')}>
               Apply filter
             </Button>
@@ -167,8 +134,40 @@ export function FilterSheet({
               Clear all filters
             </Button>
           </ActionRow>
-        </Dialog>
-      </Portal>
+        }
+      >
+        <Dialog.Content>
+          <View style={styles.rows}>
+            <View style={styles.row}>
+              <Text style={styles.label}>{view.periodLabel}</Text>
+              <Text style={styles.value} testID="filter-period">
+                {view.periodText}
+              </Text>
+              <IconButton
+                ref={paperRef(focusOnOpen)}
+                icon="calendar-today"
+                containerColor="transparent"
+                iconColor={AppTheme.colors.text}
+                accessibilityLabel={pickerLabels[view.picker]}
+                onPress={() => setPicker(view.picker)}
+              />
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.label}>City:</Text>
+              <Text style={styles.value} testID="filter-city">
+                {view.cityName}
+              </Text>
+              <IconButton
+                icon="location-on"
+                containerColor="transparent"
+                iconColor={AppTheme.colors.text}
+                accessibilityLabel="Choose city"
+                onPress={() => void onCity()}
+              />
+            </View>
+          </View>
+        </Dialog.Content>
+      </AppDialog>
       {picker !== null && visible ? (
         <LazyPart
           key={picker}
@@ -204,15 +203,12 @@ function PickerFailure({
 }) {
   useEffect(() => debugLog.log(`Filter: offering to load ${what} again`), [what]);
   useDialogKeys(true, onClose);
-  useModalDialog(true);
+  const text = `${what[0]?.toUpperCase() ?? ''}${what.slice(1)} could not be loaded.`;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Content>
-          <Text style={AppTheme.text.body2}>
-            {`${what[0]?.toUpperCase() ?? ''}${what.slice(1)} could not be loaded.`}
-          </Text>
-        </Dialog.Content>
+    <AppDialog
+      label={text}
+      onDismiss={onClose}
+      actions={
         <ActionRow>
           <Button uppercase={false} onPress={onClose}>
             Close
@@ -221,8 +217,12 @@ function PickerFailure({
             Retry
           </Button>
         </ActionRow>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Dialog.Content style={styles.failure}>
+        <Text style={AppTheme.text.body2}>{text}</Text>
+      </Dialog.Content>
+    </AppDialog>
   );
 }
 
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   // A phone's width less the usual margins; on a wide screen no wider than a phone's.
   dialog: { width: '90%', maxWidth: 440, alignSelf: 'center' },
   canvas: { backgroundColor: AppTheme.colors.canvas },
-  title: { fontFamily: AppTheme.defaultFontFamily, color: AppTheme.colors.text },
+  failure: { paddingTop: 24 },
   rows: { height: 100, justifyContent: 'space-around' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontFamily: AppTheme.defaultFontFamily, fontSize: 16, color: AppTheme.colors.text },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { chosenState } from '../../ui/chosenState';
-import { useModalDialog } from '../../ui/modalScope';
+import { AppDialog } from '../../ui/AppDialog';
 import { paperRef } from '../../ui/paperRef';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import {
@@ -40,48 +40,51 @@ export function MonthPickerDialog({ selected, now, onPick, onDismiss }: PeriodPi
   const isSelected = (month: number) =>
     selected.getFullYear() === year && selected.getMonth() === month;
   const focusOnOpen = useDialogKeys(true, onDismiss);
-  useModalDialog(true);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="month-picker">
-        <Dialog.Title>Select a month</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <StepRow
-            title={String(year)}
-            unit="year"
-            at={year}
-            first={first}
-            last={last}
-            onStep={setYear}
-          />
-          <View style={styles.grid}>
-            {MONTH_NAMES.map((name, month) => (
-              <View key={name} style={styles.cell}>
-                <Button
-                  ref={paperRef(isSelected(month) ? focusOnOpen : undefined)}
-                  mode={isSelected(month) ? 'contained' : 'text'}
-                  disabled={!isMonthOffered(year, month, now)}
-                  accessibilityLabel={`${name} ${year}`}
-                  {...chosenState(isSelected(month))}
-                  compact
-                  uppercase={false}
-                  labelStyle={styles.monthLabel}
-                  hitSlop={monthSlop}
-                  onPress={() => onPick(firstOfMonth(year, month))}
-                >
-                  {name}
-                </Button>
-              </View>
-            ))}
-          </View>
-        </Dialog.Content>
+    <AppDialog
+      title="Select a month"
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID="month-picker"
+      actions={
         <ActionRow>
           <Button uppercase={false} onPress={onDismiss}>
             Cancel
           </Button>
         </ActionRow>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Dialog.Content style={styles.content}>
+        <StepRow
+          title={String(year)}
+          unit="year"
+          at={year}
+          first={first}
+          last={last}
+          onStep={setYear}
+        />
+        <View style={styles.grid}>
+          {MONTH_NAMES.map((name, month) => (
+            <View key={name} style={styles.cell}>
+              <Button
+                ref={paperRef(isSelected(month) ? focusOnOpen : undefined)}
+                mode={isSelected(month) ? 'contained' : 'text'}
+                disabled={!isMonthOffered(year, month, now)}
+                accessibilityLabel={`${name} ${year}`}
+                {...chosenState(isSelected(month))}
+                compact
+                uppercase={false}
+                labelStyle={styles.monthLabel}
+                hitSlop={monthSlop}
+                onPress={() => onPick(firstOfMonth(year, month))}
+              >
+                {name}
+              </Button>
+            </View>
+          ))}
+        </View>
+      </Dialog.Content>
+    </AppDialog>
   );
 }
 

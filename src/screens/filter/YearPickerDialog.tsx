@@ -7,11 +7,11 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { AppTheme } from '../../ui/theme';
 import { chosenState } from '../../ui/chosenState';
-import { useModalDialog } from '../../ui/modalScope';
+import { AppDialog } from '../../ui/AppDialog';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { dateInYear, yearList } from './pickerRanges';
 import { ActionRow } from './ActionRow';
@@ -25,67 +25,74 @@ export function YearPickerDialog({ selected, now, onPick, onDismiss }: PeriodPic
   const years = useMemo(() => yearList(now), [now]);
   const currentYear = now.getFullYear();
   const selectedYear = selected.getFullYear();
-  // The chosen year sits in the middle of the list when it opens.
-  const start = Math.max(0, years.indexOf(selectedYear) - Math.floor(VISIBLE_ROWS / 2));
   const focusOnOpen = useDialogKeys(true, onDismiss);
-  useModalDialog(true);
   const list = useRef<ScrollViewInstance>(null);
   const placed = useRef(false);
+  // In a short window the list gets fewer rows than it would like.
+  const shownHeight = useRef(ROW_HEIGHT * VISIBLE_ROWS);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="year-picker">
-        <Dialog.Title>Select a year</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView
-            ref={list}
-            style={{ height: ROW_HEIGHT * VISIBLE_ROWS }}
-            // Placed once its rows are laid out; a starting offset is not kept everywhere.
-            onContentSizeChange={() => {
-              if (placed.current) return;
-              placed.current = true;
-              list.current?.scrollTo({ x: 0, y: start * ROW_HEIGHT, animated: false });
-            }}
-          >
-            {years.map((year) => {
-              const isSelected = year === selectedYear;
-              const isCurrent = year === currentYear;
-              return (
-                <Pressable
-                  key={year}
-                  ref={isSelected ? focusOnOpen : undefined}
-                  accessibilityRole="button"
-                  accessibilityLabel={isCurrent ? `${year}, this year` : String(year)}
-                  {...chosenState(isSelected)}
-                  onPress={() => onPick(dateInYear(year, selected))}
-                  style={styles.row}
-                >
-                  <View
-                    style={[
-                      styles.mark,
-                      isCurrent && styles.current,
-                      isSelected && styles.selected,
-                    ]}
-                  >
-                    <Text style={[styles.year, isSelected && styles.selectedText]}>{year}</Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Dialog.ScrollArea>
+    <AppDialog
+      title="Select a year"
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID="year-picker"
+      scrolls={false}
+      actions={
         <ActionRow>
           <Button uppercase={false} onPress={onDismiss}>
             Cancel
           </Button>
         </ActionRow>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView
+          ref={list}
+          style={styles.list}
+          onLayout={(event) => {
+            shownHeight.current = event.nativeEvent.layout.height;
+          }}
+          // Placed once its rows are laid out, with the chosen year in the middle of the rows
+          // shown; a starting offset is not kept everywhere.
+          onContentSizeChange={() => {
+            if (placed.current) return;
+            placed.current = true;
+            const middle = (shownHeight.current - ROW_HEIGHT) / 2;
+            const y = Math.max(0, years.indexOf(selectedYear) * ROW_HEIGHT - middle);
+            list.current?.scrollTo({ x: 0, y, animated: false });
+          }}
+        >
+          {years.map((year) => {
+            const isSelected = year === selectedYear;
+            const isCurrent = year === currentYear;
+            return (
+              <Pressable
+                key={year}
+                ref={isSelected ? focusOnOpen : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={isCurrent ? `${year}, this year` : String(year)}
+                {...chosenState(isSelected)}
+                onPress={() => onPick(dateInYear(year, selected))}
+                style={styles.row}
+              >
+                <View
+                  style={[styles.mark, isCurrent && styles.current, isSelected && styles.selected]}
+                >
+                  <Text style={[styles.year, isSelected && styles.selectedText]}>{year}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 360, width: '90%', alignSelf: 'center' },
   area: { backgroundColor: AppTheme.colors.canvas, paddingHorizontal: 0 },
+  list: { maxHeight: ROW_HEIGHT * VISIBLE_ROWS, flexShrink: 1 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   mark: {
     minWidth: 88,

@@ -141,7 +141,9 @@ describe('the filter sheet of a section', () => {
     await fireEvent.press(screen.getByLabelText('Choose city'));
     await fireEvent.press(await screen.findByLabelText('Castlemere'));
     await screen.findByText('Castlemere');
-    await fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }),
+    );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });
