@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -31,11 +32,17 @@ type Props = ScreenProps<'Splash'>;
  */
 export function SplashScreen({ navigation, route }: Props) {
   const destination = route.params?.destination;
-  // `replace` takes the splash off the stack, so back from home leaves the app.
+  const above = route.params?.above;
+  // A reset takes the splash off the stack, so back from the first page leaves the app.
   const goHome = useCallback(() => {
-    if (destination?.name === 'Section') navigation.replace('Section', destination.params);
-    else navigation.replace(destination?.name ?? '/Home');
-  }, [navigation, destination]);
+    if (destination === undefined) navigation.replace('/Home');
+    else if (above === undefined || above.length === 0) {
+      navigation.dispatch(StackActions.replace(destination.name, destination.params));
+    } else {
+      const routes = [destination, ...above];
+      navigation.reset({ index: routes.length - 1, routes });
+    }
+  }, [navigation, destination, above]);
   return <SplashView onTimeUp={goHome} />;
 }
 

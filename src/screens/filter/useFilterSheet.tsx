@@ -1,13 +1,12 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { requestCity } from '../../navigation/cityRequests';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { AppNavigation } from '../../navigation/routes';
 import { FilterSheet } from './FilterSheet';
 import { untouched, type FilterChoice, type FilterRequest } from './filterTargets';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AppNavigation;
 
 interface OpenSheet {
   readonly request: FilterRequest;
