@@ -110,8 +110,8 @@ export type RootStackParamList = {
     readonly item: EventItem | TravelItem;
     readonly title: string;
     readonly place?: SectionPlace;
-    /** The picture (from 1) to open once the list has come. */
-    readonly position?: number;
+    /** The picture (its place in the list, from 1) to open once the list has come. */
+    readonly opening?: { readonly position: number };
   };
   StoryReader: {
     readonly story: StoryItem;

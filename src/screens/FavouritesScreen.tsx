@@ -2,12 +2,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ContentApi, type FavouritesPage, type MediaItem } from '../content';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
 import { favouriteTapTarget, unreadableNotice } from './fixedLists';
 import { PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
 import { useOpenTarget } from './useOpenTarget';
+import { useAddressOpening } from './useAddressOpening';
 import { usePageLoader } from './usePageLoader';
 
 // The store is on the device: there is no request to abort.
@@ -21,7 +23,7 @@ const readFavourites = async (): Promise<FavouritesPage | null> => {
  * The pictures marked in the viewer, read once when the page opens. A favourite that cannot be
  * read is left out with a notice; it stays in the store as it is.
  */
-export function FavouritesScreen() {
+export function FavouritesScreen({ route }: ScreenProps<'Favourites'>) {
   const [page, setPage] = useState<FavouritesPage | null>(null);
   const onAnswer = useCallback((_store: string, read: FavouritesPage) => setPage(read), []);
   const { status, retry } = usePageLoader({
@@ -35,6 +37,11 @@ export function FavouritesScreen() {
     (item: MediaItem, media: readonly MediaItem[]) => open(favouriteTapTarget(item, media)),
     [open],
   );
+  useAddressOpening('Favourites', route.params?.opening, page, (answer, asked) => {
+    const picture = answer.media.find((item) => item.id === asked.id);
+    const target = picture && favouriteTapTarget(picture, answer.media);
+    return target ? { open: () => open(target) } : { gone: 'That picture is no longer here' };
+  });
   const notice = unreadableNotice(page?.unreadable.length ?? 0);
   return (
     <MainPage title="Favourites">

@@ -1,8 +1,9 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { ContentApi, type StoryItem, type StoryPage } from '../content';
+import type { StoryOpening } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { MainPage } from '../ui/MainPage';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
@@ -13,8 +14,16 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { RetryButton } from './PeriodContent';
 import { PeriodHeader } from './PeriodHeader';
 import { formatPeriod, PeriodKind } from './PeriodKind';
-import { firstPeriodRequests, periodQueryReducer, queryKey, type PeriodQuery } from './periodQuery';
+import {
+  firstPeriodRequests,
+  openedPeriodRequests,
+  periodQueryReducer,
+  queryKey,
+  type PeriodQuery,
+  type PeriodRequests,
+} from './periodQuery';
 import { initialStoryListState, storyListReducer, type StoryListState } from './storyListState';
+import { useAddressOpening } from './useAddressOpening';
 import { usePageLoader } from './usePageLoader';
 
 const notices: Readonly<Record<NonNullable<StoryListState['notice']>, string>> = {
@@ -24,14 +33,22 @@ const notices: Readonly<Record<NonNullable<StoryListState['notice']>, string>> =
 };
 
 const queryReducer = periodQueryReducer<StoryPage>;
+
+function startRequests(opening: StoryOpening | undefined): PeriodRequests<StoryPage> {
+  return opening === undefined
+    ? firstPeriodRequests<StoryPage>('prasangam')
+    : openedPeriodRequests<StoryPage>('prasangam', opening.period, opening.cityId);
+}
 const fetchStories = (query: PeriodQuery, signal: AbortSignal) =>
   ContentApi.fetchStoryPage(query, signal);
 
 /** "Prasangam": the stories of one month as a list of titles, paged by month. */
-export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
+export function StoryListScreen({ navigation, route }: ScreenProps<'Stories'>) {
   // The list's query: every request is one of its values, and every answer's month becomes
-  // the reference of the next.
-  const [requests, send] = useReducer(queryReducer, 'prasangam', firstPeriodRequests<StoryPage>);
+  // the reference of the next. Opened at a story's address, it asks for that story's month.
+  const opening = route.params?.opening;
+  const [requests, send] = useReducer(queryReducer, opening, startRequests);
+  const [openingRequest] = useState(() => (opening === undefined ? null : requests.request));
   const selectedDate = useRef(new Date());
   const [state, dispatch] = useReducer(storyListReducer, initialStoryListState);
   const { openFilter, sheet } = useFilterSheet();
@@ -94,9 +111,30 @@ export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
     send({ type: 'filtered', variant: 'story', choice });
   };
 
+  const answer = requests.answer;
+  const place = useMemo(
+    () =>
+      answer === null
+        ? undefined
+        : {
+            period: { year: answer.page.year, month: answer.page.month, date: 0 },
+            cityId: answer.query.city.id,
+          },
+    [answer],
+  );
   const openStory = useCallback(
-    (story: StoryItem) => navigation.push('StoryReader', { story }),
-    [navigation],
+    (story: StoryItem) =>
+      navigation.push('StoryReader', place === undefined ? { story } : { story, place }),
+    [navigation, place],
+  );
+  useAddressOpening(
+    'Prasangam',
+    opening,
+    answer !== null && answer.query === openingRequest ? answer.page : null,
+    (page, asked) => {
+      const story = page.media.find((entry) => entry.id === asked.id);
+      return story ? { open: () => openStory(story) } : { gone: 'That story is no longer here' };
+    },
   );
 
   const { page, notice } = state;

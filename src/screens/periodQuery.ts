@@ -1,4 +1,5 @@
 import {
+  allCity,
   buildQuery,
   firstRequestParams,
   type PeriodDate,
@@ -50,6 +51,27 @@ export type PeriodQueryAction<P> =
 /** The first request of a section: no city filter, no reference date, the newest period. */
 export function firstPeriodRequests<P>(requestType: RequestType): PeriodRequests<P> {
   const query = firstRequestParams(requestType);
+  return { query, request: query, answer: null };
+}
+
+/**
+ * The first request of a page opened at an address: the period it names, for the city it names,
+ * asked for as a chosen period ("c"), as the filter sheet asks for it. A month or a year is sent
+ * as its first day, as the sheet sends a day. The city's name is not in the address.
+ */
+export function openedPeriodRequests<P>(
+  requestType: RequestType,
+  period: PeriodDate,
+  cityId: number,
+): PeriodRequests<P> {
+  const query: PeriodQuery = {
+    city: cityId === 0 ? allCity() : { id: cityId, name: null },
+    year: period.year,
+    month: period.month || 1,
+    date: period.date || 1,
+    mode: 'c',
+    requestType,
+  };
   return { query, request: query, answer: null };
 }
 
