@@ -125,3 +125,60 @@ test.describe('links that open what they name', () => {
     expect(page.url()).toBe(playback);
   });
 });
+
+test.describe('sharing the link', () => {
+  test("a story's share sheet gets the page's address beside its words", async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, '__shared', { value: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    await openApp('/stories');
+    await expectMainPage(page, 'Prasangam');
+    await page.getByTestId('story-row').first().click();
+    await expect(page).toHaveURL(/\/stories\/\d{4}-\d{2}\/\d+$/);
+    await page.getByLabel('Share story').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __shared?: unknown[] }).__shared?.length))
+      .toBe(1);
+    const [data] = (await page.evaluate(() => (window as { __shared?: unknown[] }).__shared)) as {
+      text: string;
+      url: string;
+    }[];
+    expect(data?.url).toBe(page.url());
+    // The words are as they were: the address goes in a field of its own.
+    expect(data?.text).not.toContain(page.url());
+  });
+
+  test("a picture's copy fallback copies the address of the picture shown", async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const first = await openFirstPicture(page, openApp);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('viewer-picture').first()).toHaveAttribute(
+      'aria-label',
+      /^Picture 2 of /,
+    );
+    await expect(page).not.toHaveURL(first);
+    const address = page.url();
+    const shared = page.waitForEvent('download');
+    await page.getByLabel('Share picture').click();
+    await shared;
+    await expect(page.getByText('Picture downloaded and invitation copied')).toBeVisible({
+      timeout: 15_000,
+    });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Velsora of .+\. For high quality images/);
+    expect(copied.slice(copied.lastIndexOf('\n\n') + 2)).toBe(address);
+  });
+});
