@@ -182,3 +182,33 @@ test.describe('sharing the link', () => {
     expect(copied.slice(copied.lastIndexOf('\n\n') + 2)).toBe(address);
   });
 });
+
+test.describe('licences', () => {
+  test('the about page links to every font and library the build ships, with its licence', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/about');
+    await expectMainPage(page, 'About Us');
+    await page.getByRole('button', { name: 'Licences' }).click();
+    await expect(page).toHaveURL(/\/about\/licences$/);
+    const rows = page.getByTestId('licence-row');
+    await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+    for (const [name, licence] of [
+      ['Montserrat (@expo-google-fonts/montserrat)', 'OFL-1.1'],
+      ['Material Icons (@expo/vector-icons)', 'Apache-2.0'],
+    ]) {
+      await expect(page.getByLabel(`${name}, ${licence}`)).toBeVisible();
+    }
+    // Libraries are listed by what the scripts hold: the app's own, not its build tools.
+    await expect(page.getByLabel(/^react-native-web \S+, MIT$/)).toHaveCount(1);
+    await expect(page.getByLabel(/^metro \S+, /)).toHaveCount(0);
+    await page.getByLabel(/^react-native-web \S+, MIT$/).click();
+    await expect(page.getByTestId('licence-text')).toContainText('Permission is hereby granted');
+
+    await page.reload();
+    await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expectMainPage(page, 'About Us');
+  });
+});
