@@ -19,7 +19,7 @@ describe('page addresses', () => {
     ['/favourites', [{ name: 'Favourites' }]],
     ['/settings', [{ name: 'Settings' }]],
     ['/about', [{ name: 'About' }]],
-    ['/about/licences', [{ name: 'About' }, { name: 'Licences' }]],
+    ['/about/licences', [{ name: 'About', params: { opening: 'licences' } }]],
     [
       '/sections/swami/2026-12-15/pictures/114440002',
       [swami({ period: day, cityId: 0, target: 'picture', id: 114440002 })],

@@ -178,7 +178,7 @@ export function routesOfPath(path: string): readonly AnyRoute[] {
     ];
   }
   if (`/${first ?? ''}/${second ?? ''}` === LICENCES_PATH && rest.length === 0) {
-    return [{ name: 'About' }, { name: 'Licences' }];
+    return [{ name: 'About', params: { opening: 'licences' } }];
   }
   for (const [name, fixed] of Object.entries(fixedPaths)) {
     if (fixed !== '/' && fixed === `/${first ?? ''}`) return [{ name: name as FixedName }];
@@ -269,8 +269,9 @@ function destinationPath(route: MainDestination): string {
       const id = route.params?.opening?.id;
       return isWhole(id) ? `/favourites/pictures/${id}` : '/favourites';
     }
-    case 'Settings':
     case 'About':
+      return route.params?.opening === 'licences' ? LICENCES_PATH : mainPath(route);
+    case 'Settings':
       return mainPath(route);
   }
 }

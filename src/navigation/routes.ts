@@ -94,7 +94,8 @@ export type RootStackParamList = {
   Stories: { readonly opening?: StoryOpening } | undefined;
   Favourites: { readonly opening?: FavouriteOpening } | undefined;
   Settings: undefined;
-  About: undefined;
+  /** `opening`: the licences page, opened over it. */
+  About: { readonly opening?: 'licences' } | undefined;
   Licences: undefined;
   PictureViewer: {
     readonly item: AnyPictureItem;

@@ -1,8 +1,9 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../platform/log';
 import { useMessages } from '../ui/MessageBar';
+import { useSplashCovers } from '../ui/splashCover';
 
 /** What an opening came to: a page to open, or the notice that its entry is gone. */
 export type OpeningOutcome = { readonly open: () => void } | { readonly gone: string };
@@ -22,6 +23,14 @@ export function useAddressOpening<Opening, Answer>(
   const navigation = useNavigation();
   const messages = useMessages();
   const handled = useRef(false);
+  // Said once the page is in sight: under the splash it would be gone before it was read.
+  const [notice, setNotice] = useState<string | null>(null);
+  const covered = useSplashCovers();
+  useEffect(() => {
+    if (notice === null || covered) return;
+    messages.show(notice);
+    setNotice(null);
+  }, [notice, covered, messages]);
   const latest = useRef(resolve);
   useEffect(() => {
     latest.current = resolve;
@@ -34,7 +43,7 @@ export function useAddressOpening<Opening, Answer>(
     if ('open' in outcome) outcome.open();
     else {
       debugLog.log(`${label}: the address names an entry that is not in the answer`);
-      messages.show(outcome.gone);
+      setNotice(outcome.gone);
     }
-  }, [label, opening, answer, navigation, messages]);
+  }, [label, opening, answer, navigation]);
 }

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { useAddressOpening } from '../screens/useAddressOpening';
 import { settings } from '../platform/settings';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme, runningText } from '../ui/theme';
@@ -12,7 +13,11 @@ const logo = require('../../assets/images/logo_app.png');
  * The publisher's contact, under the app's logo, in plain text; below, the way to the licences
  * of what the app ships.
  */
-export function AboutScreen({ navigation }: ScreenProps<'About'>) {
+export function AboutScreen({ navigation, route }: ScreenProps<'About'>) {
+  // Opened at the licences' address, the licences are opened over it, so Back comes here.
+  useAddressOpening('About', route.params?.opening, true, () => ({
+    open: () => navigation.push('Licences'),
+  }));
   return (
     <MainPage title="About Us">
       <View style={styles.column}>

@@ -19,6 +19,7 @@ import { identity, type PlatformKind } from '../platform/identity';
 import { documentTitleOf } from './documentTitle';
 import { SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
+import { SplashCover } from '../ui/splashCover';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
 import { pageRows, preloadFirstPages } from './pages';
@@ -127,7 +128,9 @@ export function RootNavigator() {
     <View style={styles.root}>
       {/* Laid out but not painted, so that uncovering it is only a repaint. */}
       <View style={[styles.root, splashShown && unseen]} {...focus.outOfReach(splashShown)}>
-        <PageStack />
+        <SplashCover.Provider value={splashShown}>
+          <PageStack />
+        </SplashCover.Provider>
       </View>
       {splashShown ? (
         <View style={styles.splash}>
