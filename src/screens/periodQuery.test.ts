@@ -2,6 +2,7 @@ import type { MediaPage } from '../content';
 import type { FilterChoice } from './filter/filterTargets';
 import {
   firstPeriodRequests,
+  openedPeriodRequests,
   periodQueryReducer,
   queryKey,
   type PeriodQueryAction,
@@ -148,5 +149,31 @@ describe('a section’s period queries', () => {
     expect(fresh.query).toMatchObject({ date: 4, month: 3, year: 2021, mode: 'p' });
     expect(fresh.request).toBe(turned.request);
     expect(fresh.answer?.page).toEqual(page(4));
+  });
+});
+
+describe('a page opened at an address', () => {
+  // Asked for as the filter sheet asks for a chosen period: a day, with mode "c".
+  it.each([
+    ['a day', { year: 2026, month: 12, date: 15 }, 0, 'city=0&date=15&month=12&year=2026&mode=c'],
+    ['a month', { year: 2026, month: 12, date: 0 }, 0, 'city=0&date=1&month=12&year=2026&mode=c'],
+    [
+      'a year, in a city',
+      { year: 2026, month: 0, date: 0 },
+      7,
+      'city=7&date=1&month=1&year=2026&mode=c',
+    ],
+  ])('%s asks for that period', (_case, period, cityId, query) => {
+    const requests = openedPeriodRequests<MediaPage>('swami', period, cityId);
+    expect(queryKey(requests.request)).toBe(`${query}&RequestType=swami`);
+    // The next turn pages from the answered period, as after the filter sheet.
+    const answered = periodQueryReducer(requests, {
+      type: 'answered',
+      answer: { query: requests.request, page: page(15, 12, 2026) },
+    });
+    const turned = periodQueryReducer(answered, { type: 'turned', mode: 'p' });
+    expect(queryKey(turned.request)).toBe(
+      `city=${cityId}&date=15&month=12&year=2026&mode=p&RequestType=swami`,
+    );
   });
 });
