@@ -82,10 +82,7 @@ test.describe('links that open what they name', () => {
     expect(pathOf(page)).toBe('/sections/swami');
   });
 
-  test("a story's, an event's and a player's addresses reload to them", async ({
-    page,
-    openApp,
-  }) => {
+  test("a story's address reloads to it", async ({ page, openApp }) => {
     await openApp('/stories');
     await expectMainPage(page, 'Prasangam');
     const row = page.getByTestId('story-row').first();
@@ -99,8 +96,10 @@ test.describe('links that open what they name', () => {
     });
     await page.goBack();
     await expectMainPage(page, 'Prasangam');
+  });
 
-    await page.goto(new URL('/sections/event', page.url()).href);
+  test("an event's and its pictures' addresses reload to them", async ({ page, openApp }) => {
+    await openApp('/sections/event');
     await expectMainPage(page, 'Events');
     await page.getByTestId('item-tile').first().click();
     await expect(page).toHaveURL(/\/sections\/event\/\d{4}-\d{2}\/events\/\d+$/);
@@ -113,8 +112,10 @@ test.describe('links that open what they name', () => {
     await page.reload();
     await expect(page.getByTestId('picture-viewer')).toBeVisible({ timeout: 15_000 });
     expect(await viewerLabel(page)).toMatch(/^Picture 2 of /);
+  });
 
-    await page.goto(new URL('/sections/audio', page.url()).href);
+  test("a player's address reloads to it", async ({ page, openApp }) => {
+    await openApp('/sections/audio');
     await expectMainPage(page, 'Ashirvad');
     await page.getByTestId('item-tile').first().click();
     await expect(page.getByTestId('playback-body')).toBeVisible();

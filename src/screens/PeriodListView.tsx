@@ -70,6 +70,8 @@ export interface PeriodListViewProps {
   /** What a failed load says, where the list is not a period of a section. */
   readonly failureText?: string;
   readonly onRetry?: () => void;
+  /** What the sheet first opens on when the page was opened on a chosen period (an address). */
+  readonly chosen?: Selection;
 }
 
 interface Size {
@@ -77,7 +79,7 @@ interface Size {
   readonly height: number;
 }
 
-interface Selection {
+export interface Selection {
   readonly date: Date;
   readonly city: City;
 }
@@ -102,6 +104,7 @@ export const PeriodListView = memo(function PeriodListView({
   onFilter,
   failureText,
   onRetry,
+  chosen,
 }: PeriodListViewProps) {
   const window = useWindowDimensions();
   // Until the layout has measured the pager's box, the window less the bars is the best guess.
@@ -118,7 +121,7 @@ export const PeriodListView = memo(function PeriodListView({
   }, []);
 
   // What the sheet shows when it opens again: the period and city last chosen in it.
-  const selection = useRef<Selection>({ date: new Date(), city: allCity() });
+  const selection = useRef<Selection>(chosen ?? { date: new Date(), city: allCity() });
   const carousel = useRef<CarouselRef>(null);
   const [state, dispatch] = useReducer(periodReducer, periodKind, (kind) =>
     initialPeriodState(formatToday(kind)),

@@ -144,6 +144,14 @@ export function SectionScreen({
   );
 
   const { openFilter, sheet } = useFilterSheet();
+  // Opened at an address, the sheet opens on the period and city the address chose.
+  const [chosen] = useState(() => {
+    if (opening === undefined) return undefined;
+    const { query } = requests;
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(query.year, query.month - 1, query.date);
+    return { date, city: query.city };
+  });
   const open = useOpenTarget();
   const place = useMemo(() => placeOf(section, requests.answer), [section, requests.answer]);
   const onItemTapped = useCallback(
@@ -172,6 +180,7 @@ export function SectionScreen({
         openFilter={openFilter}
         onFilter={onFilter}
         onRetry={retry}
+        chosen={chosen}
       />
       {sheet}
     </MainPage>
