@@ -107,7 +107,7 @@ test.describe('links that open what they name', () => {
     await page.reload();
     await expect(titleBar(page).getByLabel('Back')).toBeVisible({ timeout: 15_000 });
     expect(page.url()).toBe(list);
-    await page.getByTestId('item-tile').nth(1).click();
+    await page.getByTestId('item-tile').filter({ visible: true }).nth(1).click();
     await expect(page).toHaveURL(/\/events\/\d+\/pictures\/2$/);
     await page.reload();
     await expect(page.getByTestId('picture-viewer')).toBeVisible({ timeout: 15_000 });
