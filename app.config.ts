@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: nativeAssets.icon,
+    // The app's own scheme: src/navigation/scheme.ts opens its addresses.
     scheme: 'velsora',
     ios: {
       bundleIdentifier: 'org.velsora.app',

@@ -37,7 +37,7 @@ const refused: readonly (readonly [string, string])[] = [
   ['src/ui/theme.ts', "import '../navigation/routes';"],
   ['src/navigation/routes.ts', "export const load = () => import('../screens/SectionScreen');"],
   ['src/navigation/routes.ts', "import type { AppTheme } from '../ui/theme';"],
-  ['src/viewers/PictureViewer.tsx', "require('../screens/PageHolder');"],
+  ['src/viewers/PictureViewer.tsx', "require('../screens/fixedLists');"],
   ['src/screens/SectionScreen.tsx', "import '../viewers/PictureViewer';"],
   ['src/screens/SectionScreen.tsx', "import '../shell/AppDrawer';"],
   ['src/ui/theme.ts', "import { AppRoot } from '../shell/AppRoot';"],

@@ -62,6 +62,7 @@ module.exports = {
         '<rootDir>/src/content/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/metro.*.test.ts',
         '<rootDir>/eslint.*.test.ts',
       ],

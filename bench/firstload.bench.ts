@@ -3,9 +3,8 @@
 // same run), how long after the splash's timer the home page appears, and the bytes the server
 // sends for the first load. Both apps are served by the demo server, one after the other, in
 // alternating rounds. Figures only: nothing here fails because the machine was slow.
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -13,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { chromiumPath } from '../e2e/chromium';
 import { startDemoServer } from '../server/app';
+import { buildBareApp } from './floorApps';
 import { median } from './median';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -20,52 +20,12 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const VIEWPORT = { width: 412, height: 860 };
 const SPLASH_MS = 3000;
 const root = join(__dirname, '..');
-const webRoot = join(root, 'dist');
-const bareRoot = join(root, '.cache', 'bare-web');
-
-function exportWeb(cwd: string): void {
-  // The app's own export script (tree shaking on) for the app; the same settings for the bare one.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
-  });
-}
-
-/** The smallest Expo web app of the installed SDK: one full-page picture. */
-function buildBareApp(): string {
-  mkdirSync(bareRoot, { recursive: true });
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'bare-web', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
-    }),
-    'babel.config.js':
-      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Image, View } from 'react-native';",
-      'function App() {',
-      '  return (',
-      '    <View style={{ flex: 1 }}>',
-      '      <Image source={require(\'./splash.jpg\')} style={{ flex: 1 }} resizeMode="contain" />',
-      '    </View>',
-      '  );',
-      '}',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(bareRoot, name), text);
-  copyFileSync(join(root, 'assets', 'images', 'splash.jpg'), join(bareRoot, 'splash.jpg'));
-  exportWeb(bareRoot);
-  return join(bareRoot, 'dist');
-}
+// BENCH_WEB_ROOT measures another build as it is (to compare); dist/ is brought up to date.
+const webRoot = process.env.BENCH_WEB_ROOT
+  ? resolve(process.env.BENCH_WEB_ROOT)
+  : join(root, 'dist');
+/** The home page shown at most this long after the page's first paint (the splash's 3 s). */
+const HOME_AFTER_PAINT_MS = 3200;
 
 // Runs in the page from its first script on: notes when the splash's timer starts (the app logs
 // "Timer started"), when its callback really runs (a busy page runs it late), and when the home
@@ -73,13 +33,17 @@ function buildBareApp(): string {
 const watchStart = `
   window.__load = {};
   const setTimer = window.setTimeout.bind(window);
-  window.setTimeout = (callback, delay, ...rest) =>
-    setTimer((...args) => {
-      if (delay === ${SPLASH_MS} && window.__load.firedAt === undefined) {
-        window.__load.firedAt = performance.now();
-      }
+  window.setTimeout = (callback, delay, ...rest) => {
+    // The splash's timer is the first one set once "Timer started" is written (3 s, or what is
+    // left of them since the page's first paint).
+    const splash = window.__load.timerAt !== undefined && window.__load.dueAt === undefined &&
+      (Number(delay) || 0) <= ${SPLASH_MS};
+    if (splash) window.__load.dueAt = performance.now() + (Number(delay) || 0);
+    return setTimer((...args) => {
+      if (splash) window.__load.firedAt = performance.now();
       if (typeof callback === 'function') callback(...args);
     }, delay, ...rest);
+  };
   const log = console.log.bind(console);
   console.log = (...args) => {
     if (args[0] === 'Timer started' && window.__load.timerAt === undefined) {
@@ -90,7 +54,8 @@ const watchStart = `
   const check = () => {
     // Seen, not merely in the document: the first page is built under the splash, so it counts
     // only once the splash has gone.
-    const uncovered = !document.querySelector('[data-testid="splash-screen"]');
+    const uncovered = !document.querySelector('[data-testid="splash-screen"]') &&
+      !document.getElementById('launch-screen');
     const menu = document.querySelector('[aria-label="Open navigation menu"]');
     if (window.__load.homeAt === undefined && uncovered && menu && menu.checkVisibility({ visibilityProperty: true })) {
       window.__load.homeAt = performance.now();
@@ -127,6 +92,8 @@ interface Load {
   readonly tilesDelayMs?: number;
   /** How late the splash's timer ran its callback, in ms. */
   readonly timerLateMs?: number;
+  /** From the page's first paint (the splash) to the home page seen, in ms (ours only). */
+  readonly homeAfterPaintMs?: number;
   /** Bytes on the wire for everything the page fetched until then. */
   readonly bytes: number;
 }
@@ -158,6 +125,7 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
   let homeDelayMs: number | undefined;
   let tilesDelayMs: number | undefined;
   let timerLateMs: number | undefined;
+  let homeAfterPaintMs: number | undefined;
   if (ours) {
     await page.waitForFunction(
       () => {
@@ -168,23 +136,32 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
       undefined,
       { timeout: 60_000 },
     );
-    [homeDelayMs, tilesDelayMs, timerLateMs] = await page.evaluate((splashMs) => {
-      const { timerAt, firedAt, homeAt, tilesAt } = (
-        window as unknown as { __load: Record<string, number> }
-      ).__load;
-      const end = (timerAt ?? 0) + splashMs;
-      return [(homeAt ?? 0) - end, (tilesAt ?? 0) - end, (firedAt ?? end) - end];
-    }, SPLASH_MS);
+    [homeDelayMs, tilesDelayMs, timerLateMs, homeAfterPaintMs] = await page.evaluate(
+      ([splashMs, paintMs]) => {
+        const { timerAt, dueAt, firedAt, homeAt, tilesAt } = (
+          window as unknown as { __load: Record<string, number> }
+        ).__load;
+        // When the splash's time is up: as its timer was set.
+        const end = dueAt ?? (timerAt ?? paintMs) + splashMs;
+        return [
+          (homeAt ?? 0) - end,
+          (tilesAt ?? 0) - end,
+          (firedAt ?? end) - end,
+          (homeAt ?? 0) - paintMs,
+        ];
+      },
+      [SPLASH_MS, fcpMs] as const,
+    );
   } else {
     await page.waitForLoadState('networkidle');
   }
   await context.close();
-  return { fcpMs, homeDelayMs, tilesDelayMs, timerLateMs, bytes };
+  return { fcpMs, homeDelayMs, tilesDelayMs, timerLateMs, homeAfterPaintMs, bytes };
 }
 
 async function main(): Promise<void> {
   // The build under test is the one the sources make now, not whatever dist/ last held.
-  ensureWebBuild();
+  if (!process.env.BENCH_WEB_ROOT) ensureWebBuild();
   const bareWebRoot = buildBareApp();
   const app = await startDemoServer({ port: 0, webRoot, quiet: true });
   const bare = await startDemoServer({ port: 0, webRoot: bareWebRoot, quiet: true });
@@ -212,7 +189,19 @@ async function main(): Promise<void> {
     );
     console.log(
       `first load: first contentful paint against a bare Expo app, CPU ${CPU_SLOWDOWN}x slower: ` +
-        `ratio ${(oursFcp / Math.max(1, bareFcp)).toFixed(2)} (target at most 1.25)`,
+        `ratio ${(oursFcp / Math.max(1, bareFcp)).toFixed(2)} (medians)`,
+    );
+    const slowest = Math.max(...ours.map((l) => l.fcpMs));
+    console.log(
+      `first load: the slowest of ${ROUNDS} first paints against the bare app's median: ratio ` +
+        `${(slowest / Math.max(1, bareFcp)).toFixed(2)} (target at most 1.25); ${slowest.toFixed(0)} ms ` +
+        `against ${bareFcp.toFixed(0)} ms`,
+    );
+    const afterPaint = ours.map((l) => l.homeAfterPaintMs ?? 0);
+    console.log(
+      `first load: home page shown after the page's first paint: median ${median(afterPaint).toFixed(0)} ms, ` +
+        `slowest ${Math.max(...afterPaint).toFixed(0)} ms (target at most ${HOME_AFTER_PAINT_MS}); ` +
+        `raw: ${afterPaint.map((v) => v.toFixed(0)).join(', ')}`,
     );
     const tilesDelay = median(ours.map((l) => l.tilesDelayMs ?? 0));
     console.log(

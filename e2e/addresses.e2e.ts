@@ -42,7 +42,7 @@ test.describe('page addresses', () => {
     // A picture pushed over the section has an address below it; Back closes it.
     await page.getByTestId('item-tile').first().click();
     await expect(page.getByTestId('title-bar').getByLabel('Back')).toBeVisible();
-    expect(pathOf(page)).toMatch(/^\/sections\/swami\/picture-viewer\/\d+$/);
+    expect(pathOf(page)).toMatch(/^\/sections\/swami\/\d{4}-\d{2}-\d{2}\/pictures\/\d+$/);
     await page.goBack();
     await expectPage(page, 'Swamishree Lumora');
     expect(pathOf(page)).toBe('/sections/swami');
@@ -54,14 +54,15 @@ test.describe('page addresses', () => {
     await expectPage(page, 'Swamishree Lumora');
   });
 
-  test('a reload on a pushed page falls back to its section', async ({ page, openApp }) => {
+  test('a reload on a pushed page opens it again', async ({ page, openApp }) => {
     await openApp('/sections/swami');
     await expectPage(page, 'Swamishree Lumora');
     await page.getByTestId('item-tile').first().click();
     await expect(page.getByTestId('title-bar').getByLabel('Back')).toBeVisible();
+    const address = pathOf(page);
     await page.reload();
-    await expectPage(page, 'Swamishree Lumora');
-    expect(pathOf(page)).toBe('/sections/swami');
+    await expect(page.getByTestId('picture-viewer')).toBeVisible({ timeout: 15_000 });
+    expect(pathOf(page)).toBe(address);
   });
 
   test('an unknown address opens the home page', async ({ page, openApp }) => {

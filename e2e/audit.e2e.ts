@@ -86,9 +86,11 @@ const pages: readonly (readonly [string, Setup])[] = [
     'the splash page',
     async (page, { openApp }) => {
       await openApp('/');
-      await expect(page.getByTestId('splash-picture').locator('img')).toHaveJSProperty(
-        'complete',
-        true,
+      await expect(page.getByTestId('splash-picture')).toBeVisible();
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.endsWith('/splash.jpg')),
       );
     },
   ],

@@ -76,8 +76,13 @@ test.describe('app shell', () => {
     }) => {
       await page.setViewportSize(viewport);
       await openApp();
-      const picture = page.getByTestId('splash-picture');
-      await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+      // The page draws the splash itself, as soon as its picture is here.
+      await expect(page.getByTestId('splash-picture')).toBeVisible();
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.endsWith('/splash.jpg')),
+      );
       await page.waitForTimeout(300);
       const shot = await takeShot(page);
       // Where the picture lies when it is scaled to fit, centred.
@@ -138,8 +143,8 @@ test.describe('app shell', () => {
       }
     });
     await page.reload();
-    const splashSource = page.getByTestId('splash-picture').locator('img');
-    await expect(splashSource).toHaveAttribute('src', /^blob:/);
+    // The app puts the kept picture into the splash the page drew.
+    await expect(page.getByTestId('splash-picture')).toHaveCSS('border-image-source', /blob:/);
     await waitForHome(page);
     await page.getByLabel('Open navigation menu').click();
     const header = page.getByTestId('drawer-header-picture').locator('img');

@@ -11,6 +11,7 @@ jest.mock('../src/platform/http', () => require('../src/platform/http/fake'));
 jest.mock('../src/platform/identity', () => require('../src/platform/identity/fake'));
 jest.mock('../src/platform/keyboard', () => require('../src/platform/keyboard/fake'));
 jest.mock('../src/platform/launchScreen', () => require('../src/platform/launchScreen/fake'));
+jest.mock('../src/platform/licences', () => require('../src/platform/licences/fake'));
 jest.mock('../src/platform/links', () => require('../src/platform/links/fake'));
 jest.mock('../src/platform/log', () => require('../src/platform/log/fake'));
 jest.mock('../src/platform/messaging', () => require('../src/platform/messaging/fake'));

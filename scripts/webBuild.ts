@@ -17,6 +17,7 @@ import {
   type BuildSettings,
 } from '../server/webBuildSettings';
 import { compressWebBuild } from './compressWeb';
+import { writeLicences } from './licences';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
@@ -111,7 +112,16 @@ export function exportWebBuild(reason?: string): void {
     const started = performance.now();
     const run = spawnSync(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', 'dist'],
+      // The source maps tell the licences step what the scripts hold; it removes them.
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        'dist',
+        '--source-maps',
+      ],
       {
         cwd: root,
         encoding: 'utf8',
@@ -136,6 +146,10 @@ export function exportWebBuild(reason?: string): void {
     const assets = filesUnder(join(dist, 'assets')).length;
     const seconds = ((performance.now() - started) / 1000).toFixed(0);
     return `${count(scripts, 'script')} and ${count(assets, 'asset')} in ${seconds} s`;
+  });
+  step('listing the licences of what it ships', () => {
+    const { fonts, libraries } = writeLicences(dist, root);
+    return `${count(libraries.length, 'library', 'libraries')} and ${count(fonts.length, 'font')}`;
   });
   step('writing compressed copies', () => {
     const { files, before, after } = compressWebBuild(dist);

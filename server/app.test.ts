@@ -607,12 +607,24 @@ describe('web build', () => {
       'x',
     );
     writeFileSync(join(root, 'favicon.ico'), 'icon');
+    // Hashed assets: a font, and a picture drawn at a density (its scale after the hash).
+    const assets = [
+      'Hind_400Regular.22e75ef63d50d11ec065e22a05284fdd.ttf',
+      'close-icon.808e1b1b9b53114ec2838071a7e6daa7@4x.png',
+    ];
+    mkdirSync(join(root, 'assets', 'fonts'), { recursive: true });
+    for (const name of assets) writeFileSync(join(root, 'assets', 'fonts', name), 'asset');
     const web = await startDemoServer({ port: 0, quiet: true, webRoot: root });
     try {
       const bundle = await fetch(
         `${web.url}_expo/static/js/web/index-45dfa6d515a5424915e3421f1262db66.js`,
       );
       expect(bundle.headers.get('cache-control')).toMatch(/max-age=31536000/);
+      for (const name of assets) {
+        const asset = await fetch(`${web.url}assets/fonts/${name}`);
+        expect(asset.status).toBe(200);
+        expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      }
       const icon = await fetch(`${web.url}favicon.ico`);
       expect(icon.headers.get('cache-control')).toBe('no-cache');
       for (const path of ['', 'Home', 'stories/12']) {

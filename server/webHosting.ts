@@ -224,9 +224,10 @@ export function webHosting(
             .join('/');
           // Hashed bundles never change under a name; everything else must be revalidated, or a
           // rebuilt app would keep loading yesterday's files.
+          // (A picture drawn at a density has its scale after the hash: "close-icon.<hash>@2x.png".)
           const hashed =
             (relative.startsWith('_expo/') || relative.startsWith('assets/')) &&
-            /[-.][0-9a-f]{8,}\./i.test(relative);
+            /[-.][0-9a-f]{8,}(@\d+(\.\d+)?x)?\./i.test(relative);
           res.setHeader(
             'Cache-Control',
             hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

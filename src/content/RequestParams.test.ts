@@ -1,12 +1,9 @@
 import { allCity } from './City';
 import {
-  adoptPeriod,
   buildQueryUrl,
-  claimForSection,
   CITY_LIST_QUERY,
   firstRequestParams,
   QueryError,
-  setTurn,
   type RequestParams,
 } from './RequestParams';
 
@@ -42,17 +39,6 @@ describe('buildQueryUrl', () => {
 
   it('gives the constant city-list query', () => {
     expect(CITY_LIST_QUERY).toBe('city=0&date=0&month=0&year=0&mode=c&RequestType=citylist');
-  });
-
-  it('sends the named steps taken on the shared record, and keeps its city', () => {
-    const params = firstRequestParams('home');
-    params.city = { id: 12, name: 'Vadodara' };
-    adoptPeriod(params, { date: 0, month: 3, year: 2020 });
-    setTurn(params, 'n');
-    claimForSection(params, 'swami');
-    expect(buildQueryUrl(params, base)).toBe(
-      `${base}api3.php?city=12&date=0&month=3&year=2020&mode=n&RequestType=swami`,
-    );
   });
 
   it.each<[string, Partial<Record<keyof RequestParams, unknown>>]>([

@@ -17,16 +17,16 @@ export type RequestType =
   | 'citylist';
 
 /**
- * The query of one content request. Deliberately mutable and passed by reference: the period
- * list view changes its record in place and hands that same record back to its section.
+ * The query of one content request. A value: whoever changes a request makes a new record, so a
+ * request already sent, and the answer that names it, never change under their holders.
  */
 export interface RequestParams {
-  city: City;
-  date: number;
-  month: number;
-  year: number;
-  mode: RequestMode;
-  requestType: RequestType;
+  readonly city: City;
+  readonly date: number;
+  readonly month: number;
+  readonly year: number;
+  readonly mode: RequestMode;
+  readonly requestType: RequestType;
 }
 
 /** A section's first request: no city filter, no reference date, the newest period ("p"). */
@@ -34,31 +34,11 @@ export function firstRequestParams(requestType: RequestType): RequestParams {
   return { city: allCity(), date: 0, month: 0, year: 0, mode: 'p', requestType };
 }
 
-// The record is shared by reference between a screen and its view, so each change made to it is
-// one of these named steps rather than a field written here and there.
-
 /** The period of an answer: its reference date, 0 where the answer gave none. */
 export interface PeriodDate {
   readonly date: number;
   readonly month: number;
   readonly year: number;
-}
-
-/** Takes the answer's period as the reference date, so the next turn is relative to it. */
-export function adoptPeriod(params: RequestParams, period: PeriodDate): void {
-  params.date = period.date;
-  params.month = period.month;
-  params.year = period.year;
-}
-
-/** Which period the next request asks for, relative to the reference date. */
-export function setTurn(params: RequestParams, mode: RequestMode): void {
-  params.mode = mode;
-}
-
-/** A section sends its own word, whoever prepared the record. */
-export function claimForSection(params: RequestParams, requestType: RequestType): void {
-  params.requestType = requestType;
 }
 
 /** The query of the city list; always this text. */

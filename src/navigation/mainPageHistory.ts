@@ -6,7 +6,7 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
-import { isMainDestination, type AddressedRoute } from './webAddresses';
+import { isMainDestination, type AddressedRoute } from './addresses';
 
 /** The main pages the drawer left, oldest first. */
 type Trail = readonly AddressedRoute[];

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, TouchableRipple } from 'react-native-paper';
 
@@ -11,10 +11,11 @@ import { AppTheme } from '../ui/theme';
 import { useDialogKeys } from '../ui/useDialogKeys';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RetryButton } from './PeriodContent';
-import { usePageLoader, type LoadRequest } from './usePageLoader';
+import { usePageLoader } from './usePageLoader';
 
 /** The city list is asked for at every opening: nothing is kept between pickers. */
-const fetchCities: LoadRequest<CityList> = (signal) => ContentApi.fetchCityList(signal);
+const CITY_LIST = 'citylist';
+const fetchCities = (_list: string, signal: AbortSignal) => ContentApi.fetchCityList(signal);
 
 /**
  * "City": the server's cities, "All" first, fetched afresh at every opening. A tap answers the
@@ -24,10 +25,12 @@ export function CityPicker({ navigation, route }: ScreenProps<'CityPicker'>) {
   const { requestKey } = route.params;
   const [list, setList] = useState<CityList | null>(null);
   // The loader drops the request when the page goes, so a late answer is never shown.
-  const { status, retry } = usePageLoader<CityList>({
+  const onAnswer = useCallback((_list: string, cities: CityList) => setList(cities), []);
+  const { status, retry } = usePageLoader({
     label: 'City picker (citylist)',
-    onResult: setList,
-    first: fetchCities,
+    request: CITY_LIST,
+    fetch: fetchCities,
+    onAnswer,
   });
 
   // However the page goes (back, close, or replaced through the drawer), the opener hears of

@@ -1,31 +1,48 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { ContentApi, type EventItem, type MediaItem, type TravelItem } from '../content';
+import {
+  ContentApi,
+  isPictureItem,
+  type EventItem,
+  type MediaItem,
+  type MediaPage,
+  type TravelItem,
+} from '../content';
+import type { PicturePlace, SectionPlace } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { keyboard } from '../platform/keyboard';
 import { PushedPage } from '../ui/PushedPage';
 import { detailMembers, detailTapTarget, type DetailMember } from './fixedLists';
-import { createPageHolder } from './PageHolder';
 import { PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
+import { useAddressOpening } from './useAddressOpening';
 import { useOpenTarget } from './useOpenTarget';
 import { usePageLoader } from './usePageLoader';
 
 /** One entry's own pictures, fetched once, in a list without paging or filter. */
+interface DetailListProps<Item extends EventItem | TravelItem> {
+  readonly item: Item;
+  readonly member: DetailMember<Item>;
+  /** The section's period and city the entry was opened from. */
+  readonly place?: SectionPlace;
+  /** The picture an address asked for, by its place in the list (from 1). */
+  readonly opening?: { readonly position: number };
+}
+
 function DetailList<Item extends EventItem | TravelItem>({
   item,
   member,
-}: {
-  readonly item: Item;
-  readonly member: DetailMember<Item>;
-}) {
-  const [holder] = useState(createPageHolder);
-  const { status, retry } = usePageLoader({
-    label: member.label,
-    onResult: holder.set,
-    first: (signal) => member.fetchPage(ContentApi, item, signal),
-  });
+  place,
+  opening,
+}: DetailListProps<Item>) {
+  const [page, setPage] = useState<MediaPage | null>(null);
+  const fetch = useCallback(
+    (entry: Item, signal: AbortSignal) => member.fetchPage(ContentApi, entry, signal),
+    [member],
+  );
+  const onAnswer = useCallback((_entry: Item, read: MediaPage) => setPage(read), []);
+  const { status, retry } = usePageLoader({ label: member.label, request: item, fetch, onAnswer });
   const open = useOpenTarget();
   const navigation = useNavigation();
   // Escape leaves the list as it leaves the viewer it opens; the arrows are the grid's own.
@@ -40,19 +57,29 @@ function DetailList<Item extends EventItem | TravelItem>({
       [navigation],
     ),
   );
+  // The entry's pictures have no ids of their own: the address names them by their place.
+  const viewerPlace = useMemo<PicturePlace | undefined>(
+    () => place && { from: 'entry', entry: { kind: item.kind, id: item.id }, ...place },
+    [place, item],
+  );
   const onItemTapped = useCallback(
     (tapped: MediaItem, media: readonly MediaItem[]) =>
-      open(detailTapTarget(member.title, tapped, media)),
-    [member, open],
+      open(detailTapTarget(member.title, tapped, media, viewerPlace)),
+    [member, open, viewerPlace],
   );
+  useAddressOpening(member.label, opening, page, (answer, asked) => {
+    const picture = answer.media.filter(isPictureItem)[asked.position - 1];
+    const target = picture && detailTapTarget(member.title, picture, answer.media, viewerPlace);
+    return target ? { open: () => open(target) } : { gone: 'That picture is no longer here' };
+  });
   return (
     <PushedPage title={member.title}>
       <PeriodListView
         onItemTapped={onItemTapped}
-        holder={holder}
+        page={page}
+        status={status}
         periodKind={PeriodKind.Date}
         showHeader={false}
-        loadFailed={status === 'failed'}
         failureText="These pictures could not be loaded."
         onRetry={retry}
       />
@@ -61,22 +88,22 @@ function DetailList<Item extends EventItem | TravelItem>({
 }
 
 /** The pictures of one event, opened from the events section. */
-export function EventDetailScreen({ item }: { readonly item: EventItem }) {
-  return <DetailList item={item} member={detailMembers.event} />;
+export function EventDetailScreen(props: Omit<DetailListProps<EventItem>, 'member'>) {
+  return <DetailList {...props} member={detailMembers.event} />;
 }
 
 /** The pictures of one journey, opened from the travels section. */
-export function TravelDetailScreen({ item }: { readonly item: TravelItem }) {
-  return <DetailList item={item} member={detailMembers.travel} />;
+export function TravelDetailScreen(props: Omit<DetailListProps<TravelItem>, 'member'>) {
+  return <DetailList {...props} member={detailMembers.travel} />;
 }
 
 /** The detail-list route: the entry's kind picks its screen. */
 export function DetailListScreen({ route }: ScreenProps<'DetailList'>) {
-  const { item } = route.params;
+  const { item, place, opening } = route.params;
   switch (item.kind) {
     case 'event':
-      return <EventDetailScreen item={item} />;
+      return <EventDetailScreen item={item} place={place} opening={opening} />;
     case 'travel':
-      return <TravelDetailScreen item={item} />;
+      return <TravelDetailScreen item={item} place={place} opening={opening} />;
   }
 }

@@ -7,16 +7,18 @@ import {
   type FavouritesPage,
   type MediaItem,
 } from '../content';
+import type { ScreenProps } from '../navigation/ScreenProps';
 import { MainPage } from '../ui/MainPage';
 import { AppTheme } from '../ui/theme';
 import { favouriteTapTarget, unreadableNotice } from './fixedLists';
-import { createPageHolder } from './PageHolder';
 import { PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
 import { useOpenTarget } from './useOpenTarget';
+import { useAddressOpening } from './useAddressOpening';
 import { usePageLoader } from './usePageLoader';
 
 // The store is on the device: there is no request to abort.
+const FAVOURITES = 'favourites';
 const readFavourites = async (): Promise<FavouritesPage | null> => {
   const outcome = await loadFavourites();
   return outcome.ok ? outcome.value : null;
@@ -28,34 +30,33 @@ const readFavourites = async (): Promise<FavouritesPage | null> => {
  * changed by the app in another tab reads the list again, so the two tabs agree. A favourite
  * that cannot be read is left out with a notice; it stays in the store as it is.
  */
-export function FavouritesScreen() {
-  const [holder] = useState(createPageHolder);
-  const [unreadable, setUnreadable] = useState(0);
-  const onResult = useCallback(
-    (page: FavouritesPage) => {
-      setUnreadable(page.unreadable.length);
-      holder.set(page);
-    },
-    [holder],
-  );
-  const { status, load, retry } = usePageLoader({
+export function FavouritesScreen({ route }: ScreenProps<'Favourites'>) {
+  const [page, setPage] = useState<FavouritesPage | null>(null);
+  const onAnswer = useCallback((_store: string, read: FavouritesPage) => setPage(read), []);
+  const { status, retry } = usePageLoader({
     label: 'Favourites',
-    onResult,
-    first: readFavourites,
+    request: FAVOURITES,
+    fetch: readFavourites,
+    onAnswer,
   });
   useEffect(
     () =>
       onFavouritesChanged((change) => {
-        if (!change.here) load(readFavourites);
+        if (!change.here) retry();
       }),
-    [load],
+    [retry],
   );
   const open = useOpenTarget();
   const onItemTapped = useCallback(
     (item: MediaItem, media: readonly MediaItem[]) => open(favouriteTapTarget(item, media)),
     [open],
   );
-  const notice = unreadableNotice(unreadable);
+  useAddressOpening('Favourites', route.params?.opening, page, (answer, asked) => {
+    const picture = answer.media.find((item) => item.id === asked.id);
+    const target = picture && favouriteTapTarget(picture, answer.media);
+    return target ? { open: () => open(target) } : { gone: 'That picture is no longer here' };
+  });
+  const notice = unreadableNotice(page?.unreadable.length ?? 0);
   return (
     <MainPage title="Favourites">
       {notice ? (
@@ -65,10 +66,10 @@ export function FavouritesScreen() {
       ) : null}
       <PeriodListView
         onItemTapped={onItemTapped}
-        holder={holder}
+        page={page}
+        status={status}
         periodKind={PeriodKind.Date}
         showHeader={false}
-        loadFailed={status === 'failed'}
         failureText="The favourites could not be read."
         onRetry={retry}
       />

@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-// The gesture system's own pressable: a swipe of the pager around it cancels the tap, also on
-// the web, where a drag that ends on a tile would otherwise open it.
-import { Pressable } from 'react-native-gesture-handler';
+// React Native's own pressable: the gesture system's, which let a swipe of the pager cancel the
+// tap, measured its box and the detectors around it on every pointer event and wrote its style
+// again whenever its handler changed, for every tile, which took most of what a turn cost on the
+// web. A swipe that ends on a tile is told apart by the period list view instead.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppTheme, runningText } from '../ui/theme';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { MediaItem, MediaPage, PictureItem, RequestParams } from '../content';
+import type { MediaItem, MediaPage, PictureItem } from '../content';
 import { pictureRequests, resetPictures, settlePicture } from '../platform/pictures/fake';
 import { renderWithProviders } from '../testing/render';
-import { createPageHolder } from './PageHolder';
 import { formatToday, PeriodKind } from './PeriodKind';
 import { PeriodListView } from './PeriodListView';
+import type { TurnMode } from './pagerGeometry';
+import type { LoadStatus } from './usePageLoader';
 
 function picture(id: number, thumbUrl: string | null, caption: string | null = 'Amberley') {
   return {
@@ -40,31 +41,36 @@ async function settle(ms = 50) {
 }
 
 interface Owner {
-  readonly failed: boolean;
-  readonly setFailed: (failed: boolean) => void;
+  readonly setPage: (page: MediaPage | null) => void;
+  readonly setStatus: (status: LoadStatus) => void;
 }
 
 async function renderView(kind: PeriodKind = PeriodKind.Month, owned = true) {
-  const holder = createPageHolder();
   const onItemTapped = jest.fn();
-  const reloads: string[] = [];
-  const onReload = jest.fn((params: RequestParams) => {
-    reloads.push(`${params.mode} ${params.date}/${params.month}/${params.year}`);
+  const turns: string[] = [];
+  const onTurn = jest.fn((mode: TurnMode) => {
+    turns.push(mode);
+  });
+  const started: string[] = [];
+  const onTurnStarted = jest.fn((mode: TurnMode) => {
+    started.push(mode);
   });
   const owner: { current: Owner | null } = { current: null };
   // As the page loader does: a retry is a new request, so the failure is over.
-  const onRetry = jest.fn(() => owner.current?.setFailed(false));
+  const onRetry = jest.fn(() => owner.current?.setStatus('waiting'));
   function Owned() {
-    const [failed, setFailed] = useState(false);
-    owner.current = { failed, setFailed };
+    const [page, setPage] = useState<MediaPage | null>(null);
+    const [status, setStatus] = useState<LoadStatus>('waiting');
+    owner.current = { setPage, setStatus };
     return (
       <PeriodListView
         onItemTapped={onItemTapped}
-        onReload={owned ? onReload : undefined}
-        holder={holder}
+        page={page}
+        status={status}
+        onTurn={owned ? onTurn : undefined}
+        onTurnStarted={owned ? onTurnStarted : undefined}
         periodKind={kind}
         showHeader
-        loadFailed={failed}
         onRetry={onRetry}
       />
     );
@@ -72,15 +78,18 @@ async function renderView(kind: PeriodKind = PeriodKind.Month, owned = true) {
   await renderWithProviders(<Owned />);
   await settle();
   const show = async (next: MediaPage | null) => {
-    await act(() => holder.set(next));
+    await act(() => {
+      owner.current?.setPage(next);
+      owner.current?.setStatus('done');
+    });
     await settle();
   };
   // The owner's fetch ended without a page.
   const fail = async () => {
-    await act(() => owner.current?.setFailed(true));
+    await act(() => owner.current?.setStatus('failed'));
     await settle();
   };
-  return { show, fail, onItemTapped, onReload, onRetry, reloads };
+  return { show, fail, onItemTapped, onTurn, onRetry, turns, started };
 }
 
 const header = () => screen.getByTestId('period-text');
@@ -104,7 +113,7 @@ describe('PeriodListView', () => {
     expect(screen.getByLabelText('Previous period')).toBeDisabled();
     expect(screen.getByLabelText('Next period')).toBeDisabled();
     expect(screen.getByLabelText('Filter')).toBeEnabled();
-    // A store of nothing changes nothing.
+    // Nothing handed over changes nothing.
     await show(null);
     expect(screen.getAllByTestId('loading-indicator').length).toBeGreaterThan(0);
   });
@@ -134,12 +143,15 @@ describe('PeriodListView', () => {
     expect(screen.getByLabelText('Next period')).toBeDisabled();
   });
 
-  it('turns to the older period relative to the one shown, and asks once', async () => {
-    const { show, reloads } = await renderView(PeriodKind.Date);
+  it('turns to the older period and to the newer one, asking ahead at the tap and once for the turn', async () => {
+    const { show, turns, started } = await renderView(PeriodKind.Date);
     await show(page([picture(1, null)], { date: 5, hasPrevious: true, hasNext: true }));
     await fireEvent.press(screen.getByLabelText('Previous period'));
+    // Asked ahead as the arrow is pressed, before the turn counts.
+    expect(started).toEqual(['p']);
+    expect(turns).toEqual([]);
     await settle(800);
-    expect(reloads).toEqual(['p 5/3/2021']);
+    expect(turns).toEqual(['p']);
     // Reloading: every page waits and the arrows are off.
     expect(screen.queryByTestId('period-grid')).toBeNull();
     expect(screen.getByLabelText('Next period')).toBeDisabled();
@@ -147,16 +159,17 @@ describe('PeriodListView', () => {
     expect(header()).toHaveTextContent('4 Mar, 2021');
     await fireEvent.press(screen.getByLabelText('Next period'));
     await settle(800);
-    expect(reloads).toEqual(['p 5/3/2021', 'n 4/3/2021']);
+    expect(turns).toEqual(['p', 'n']);
+    expect(started).toEqual(['p', 'n']);
   });
 
   it('goes back to the page it left when a turn fails, naming that period, with a retry', async () => {
-    const { show, fail, onRetry, reloads } = await renderView(PeriodKind.Date);
+    const { show, fail, onRetry, turns } = await renderView(PeriodKind.Date);
     const shown = page([picture(1, null, 'Kept')], { date: 5, hasPrevious: true });
     await show(shown);
     await fireEvent.press(screen.getByLabelText('Previous period'));
     await settle(800);
-    expect(reloads).toEqual(['p 5/3/2021']);
+    expect(turns).toEqual(['p']);
     await fail();
     expect(header()).toHaveTextContent('5 Mar, 2021');
     expect(screen.getByText('The previous period could not be loaded.')).toBeOnTheScreen();

@@ -1,51 +1,77 @@
-import { memo, useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import {
-  adoptPeriod,
-  allCity,
-  setTurn,
-  type City,
-  type MediaItem,
-  type MediaPage,
-  type RequestParams,
-} from '../content';
+import { allCity, type City, type MediaItem, type MediaPage } from '../content';
 import { gestureSystem } from '../platform/gestures';
 import { HoldWhileCovered } from '../ui/HoldWhileCovered';
 import { AppTheme } from '../ui/theme';
-import type { SectionFilterTarget } from './filter/filterTargets';
-import type { PageHolder } from './PageHolder';
+import {
+  choiceSends,
+  chosenHeaderText,
+  type FilterChoice,
+  type FilterRequest,
+} from './filter/filterTargets';
 import { PeriodContent, RetryButton } from './PeriodContent';
 import { PeriodHeader } from './PeriodHeader';
 import { formatPeriod, formatToday, periodKindInfo, type PeriodKind } from './PeriodKind';
 import { initialPeriodState, periodReducer } from './periodState';
-import { carouselPosition, indexAtProgress, listAreaHeight, type TurnMode } from './pagerGeometry';
+import {
+  carouselPosition,
+  indexAtProgress,
+  listAreaHeight,
+  turnMode,
+  type TurnMode,
+} from './pagerGeometry';
+import type { LoadStatus } from './usePageLoader';
 
-// Every turn builds a grid of new tiles, each with gesture handlers of its own.
+// Every pager built (one for each period shown) has a pan handler of its own.
 gestureSystem.forgetDroppedHandlers();
 
 const TURN_MS = 500;
 // The CSS "ease" curve.
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
-
-/** What the filter sheet reads and changes on the view. */
-export type PeriodFilterTarget = SectionFilterTarget;
+/** How far (in pages) a drag moves before the turn it heads for is asked for ahead. */
+const HEADING = 0.02;
+/** How long after a drag of the pager a tap on a tile is still taken as the drag's own. */
+const DRAG_TAP_MS = 250;
 
 export interface PeriodListViewProps {
   readonly onItemTapped: (item: MediaItem, media: readonly MediaItem[]) => void;
-  readonly onReload?: (params: RequestParams) => void;
-  readonly holder: PageHolder;
+  /** The latest page the owner has; null until the first arrives. */
+  readonly page: MediaPage | null;
+  /** How the owner's latest request stands: `failed` offers `onRetry` instead of waiting. */
+  readonly status: LoadStatus;
   readonly periodKind: PeriodKind;
   readonly showHeader: boolean;
-  /** Opens the filter sheet and completes with its answer: true when it asked for a reload. */
-  readonly openFilter?: (target: PeriodFilterTarget) => Promise<boolean>;
-  /** The owner's latest fetch ended without a page: offer to repeat it instead of waiting. */
-  readonly loadFailed?: boolean;
+  /**
+   * A turn counted (the pager's middle passed into the older or newer page): the owner asks for
+   * that period. Without it the view offers no neighbours: nothing would answer a turn.
+   */
+  readonly onTurn?: (mode: TurnMode) => void;
+  /** A turn is under way (an arrow pressed, a drag heading one way): its request may start. */
+  readonly onTurnStarted?: (mode: TurnMode) => void;
+  /** The pager came to rest without the turn it headed for. */
+  readonly onTurnAbandoned?: () => void;
+  /** Opens the filter sheet on what the view last chose, and completes with the sheet's answer. */
+  readonly openFilter?: (request: FilterRequest) => Promise<FilterChoice>;
+  /** The sheet's answer, for the owner's query; called after the view took it in. */
+  readonly onFilter?: (choice: FilterChoice) => void;
   /** What a failed load says, where the list is not a period of a section. */
   readonly failureText?: string;
   readonly onRetry?: () => void;
+  /** What the sheet first opens on when the page was opened on a chosen period (an address). */
+  readonly chosen?: Selection;
 }
 
 interface Size {
@@ -53,17 +79,9 @@ interface Size {
   readonly height: number;
 }
 
-function todayParams(): RequestParams {
-  const now = new Date();
-  return {
-    city: allCity(),
-    date: now.getDate(),
-    month: now.getMonth() + 1,
-    year: now.getFullYear(),
-    mode: 'c',
-    // Every owner writes its own section word before sending.
-    requestType: 'home',
-  };
+export interface Selection {
+  readonly date: Date;
+  readonly city: City;
 }
 
 function turnNotice(mode: TurnMode): string {
@@ -75,14 +93,18 @@ function turnNotice(mode: TurnMode): string {
 /** One period of a section as a grid of tiles, under a header that pages through periods. */
 export const PeriodListView = memo(function PeriodListView({
   onItemTapped,
-  onReload,
-  holder,
+  page: handed,
+  status,
   periodKind,
   showHeader,
+  onTurn,
+  onTurnStarted,
+  onTurnAbandoned,
   openFilter,
-  loadFailed = false,
+  onFilter,
   failureText,
   onRetry,
+  chosen,
 }: PeriodListViewProps) {
   const window = useWindowDimensions();
   // Until the layout has measured the pager's box, the window less the bars is the best guess.
@@ -98,97 +120,160 @@ export const PeriodListView = memo(function PeriodListView({
     );
   }, []);
 
-  // The view's own record, changed in place by named steps and handed to the owner by reference.
-  const [params] = useState(todayParams);
-  const selectedDate = useRef(new Date());
-  const selectedCity = useRef<City>(params.city);
+  // What the sheet shows when it opens again: the period and city last chosen in it.
+  const selection = useRef<Selection>(chosen ?? { date: new Date(), city: allCity() });
   const carousel = useRef<CarouselRef>(null);
   const [state, dispatch] = useReducer(periodReducer, periodKind, (kind) =>
     initialPeriodState(formatToday(kind)),
   );
+  const offersNeighbours = onTurn !== undefined;
 
-  // The owner reports a failed reload through `loadFailed`; the view takes it in as it renders,
-  // so that a failed turn never shows a frame of the failure under the old period's name.
+  // The owner's page and its status are taken in as the view renders, so that a page and the
+  // header naming its period are drawn in one frame, and a failed turn never shows a frame of
+  // the failure under the old period's name.
+  if (handed !== null && handed !== state.handed) {
+    dispatch({
+      type: 'arrived',
+      page: handed,
+      offersNeighbours,
+      headerText: formatPeriod(periodKind, handed),
+    });
+  }
+  const loadFailed = status === 'failed';
   const [failureSeen, setFailureSeen] = useState(loadFailed);
   if (failureSeen !== loadFailed) {
     setFailureSeen(loadFailed);
     if (loadFailed) dispatch({ type: 'reloadFailed' });
   }
 
-  const offersNeighbours = onReload !== undefined;
-  useEffect(() => {
-    const arrive = (page: MediaPage | null) => {
-      if (page === null) return;
-      adoptPeriod(params, page);
-      dispatch({
-        type: 'arrived',
-        page,
-        offersNeighbours,
-        headerText: formatPeriod(periodKind, page),
-      });
-    };
-    const stop = holder.listen(arrive);
-    if (holder.page !== null) arrive(holder.page);
-    return stop;
-  }, [holder, params, periodKind, offersNeighbours]);
-
-  // A turn the reducer accepted is sent to the owner once.
-  const sendTurn = useEffectEvent((mode: TurnMode) => {
-    setTurn(params, mode);
-    onReload?.(params);
+  const { page, geometry, moving } = state;
+  const placed = state.nextGeometry === null;
+  const current = useRef(state);
+  // The pager's callbacks read the state they act on here: several of them may come before the
+  // view renders again.
+  useLayoutEffect(() => {
+    current.current = state;
   });
-  useEffect(() => {
-    if (state.turn !== null) sendTurn(state.turn.mode);
-  }, [state.turn]);
+  // Whether the pager was moved by a drag or an arrow since it was laid out, and the turn it
+  // heads for (asked for ahead); read and written by the pager's callbacks between renders.
+  const motion = useRef<{ moved: boolean; heading: TurnMode | null; counted: boolean }>({
+    moved: false,
+    heading: null,
+    counted: false,
+  });
 
-  const { page, geometry, pager, moving } = state;
-  // A pager placed at its page reports progress too; only a moved one may turn the page.
+  // A drag of the pager that ends on a tile is no tap: taps are ignored from the drag's start
+  // until a moment after the pager it moved is at rest or gone (the tap of a drag comes as the
+  // finger lifts, which may be after the turn's page was put in a new pager).
+  const drag = useRef({ on: false, endedAt: 0 });
+  // The pager reports its own moves (an arrow's) as scroll starts too; those are no drags.
+  const arrowMove = useRef(false);
+  const endDrag = useCallback(() => {
+    if (drag.current.on) drag.current = { on: false, endedAt: Date.now() };
+  }, []);
+  // A pager laid out anew has not moved yet.
+  const layout = `${state.pager}:${geometry.pageCount}:${state.lastPageIndex}:${placed}`;
+  useLayoutEffect(() => {
+    motion.current = { moved: false, heading: null, counted: false };
+  }, [layout]);
+  // A new pager reports nothing of the old one's drag, whose end it will never see.
+  useLayoutEffect(() => {
+    arrowMove.current = false;
+    endDrag();
+  }, [state.pager, endDrag]);
+
+  const heading = useCallback(
+    (mode: TurnMode) => {
+      if (motion.current.heading === mode) return;
+      motion.current.heading = mode;
+      onTurnStarted?.(mode);
+    },
+    [onTurnStarted],
+  );
+
+  const startMoving = useCallback(() => {
+    motion.current.moved = true;
+    // The pages beside the shown one are drawn after the first frames of the move: the move
+    // itself must not wait for their tiles.
+    startTransition(() => dispatch({ type: 'moved' }));
+  }, []);
+
   const onProgressChange = useCallback(
     (progress: number) => {
-      if (!moving) return;
-      dispatch({ type: 'progressed', pager, index: indexAtProgress(progress, geometry.pageCount) });
+      const now = current.current;
+      const { moved, counted } = motion.current;
+      if (!moved || counted || now.phase !== 'showing' || now.nextGeometry !== null) return;
+      const shownAt = carouselPosition(now.lastPageIndex, now.geometry.pageCount);
+      // Towards the lower carousel positions lie the older periods.
+      if (Math.abs(progress - shownAt) > HEADING) heading(progress < shownAt ? 'p' : 'n');
+      const index = indexAtProgress(progress, now.geometry.pageCount);
+      if (index === now.lastPageIndex) return;
+      const mode = turnMode(index, now.lastPageIndex);
+      motion.current.counted = true;
+      dispatch({ type: 'turned', index, mode });
+      onTurn?.(mode);
     },
-    [moving, pager, geometry.pageCount],
+    [heading, onTurn],
   );
-  const onMoved = useCallback(() => dispatch({ type: 'moved' }), []);
+
+  const onScrollStart = useCallback(() => {
+    if (!arrowMove.current) drag.current = { on: true, endedAt: 0 };
+    startMoving();
+  }, [startMoving]);
+  const onTileTapped = useCallback(
+    (item: MediaItem, media: readonly MediaItem[]) => {
+      const { on, endedAt } = drag.current;
+      if (!on && Date.now() - endedAt > DRAG_TAP_MS) onItemTapped(item, media);
+    },
+    [onItemTapped],
+  );
+
+  const onSnapToItem = useCallback(() => {
+    arrowMove.current = false;
+    endDrag();
+    if (motion.current.moved && !motion.current.counted && motion.current.heading !== null) {
+      motion.current.heading = null;
+      onTurnAbandoned?.();
+    }
+    dispatch({ type: 'settled' });
+  }, [onTurnAbandoned, endDrag]);
+
+  // The pager does not always report the end of a move it was made to cut short; a turn's move
+  // is over after its animation's time all the same.
+  useEffect(() => {
+    if (!state.settling) return;
+    const timer = setTimeout(() => dispatch({ type: 'settled' }), TURN_MS);
+    return () => clearTimeout(timer);
+  }, [state.settling]);
 
   const step = (direction: 1 | -1) => {
-    onMoved();
+    heading(direction === 1 ? 'p' : 'n');
+    arrowMove.current = true;
+    startMoving();
     const position = carouselPosition(state.lastPageIndex, geometry.pageCount);
     carousel.current?.scrollTo({ index: position - direction, animated: true });
   };
 
-  const onFilter = async () => {
+  const chooseFilter = async () => {
     if (!openFilter) return;
     const info = periodKindInfo(periodKind);
-    const target: PeriodFilterTarget = {
+    const choice = await openFilter({
+      variant: 'section',
       periodKind,
       periodLabel: info.periodLabel,
       datePattern: info.datePattern,
-      params,
-      get selectedDate() {
-        return selectedDate.current;
-      },
-      set selectedDate(value) {
-        selectedDate.current = value;
-      },
-      get selectedCity() {
-        return selectedCity.current;
-      },
-      set selectedCity(value) {
-        selectedCity.current = value;
-      },
-      setHeaderText: (text) => dispatch({ type: 'headerTextSet', text }),
-      // The view marks the moment the sheet's own request goes out: what arrives after it is
-      // that request's answer.
-      onReload:
-        onReload &&
-        ((sent) => {
-          dispatch({ type: 'filterSent' });
-          onReload(sent);
-        }),
-    };
-    if ((await openFilter(target)) === true) dispatch({ type: 'filtered' });
+      selectedDate: selection.current.date,
+      selectedCity: selection.current.city,
+    });
+    selection.current = { date: choice.date, city: choice.city };
+    // The view waits before the owner sends, so that however soon the answer comes it is
+    // the one waited for.
+    dispatch({
+      type: 'filtered',
+      sends: choiceSends('section', choice),
+      headerText: chosenHeaderText(choice, info.datePattern),
+    });
+    onFilter?.(choice);
   };
 
   const retryTurn = () => {
@@ -201,17 +286,20 @@ export const PeriodListView = memo(function PeriodListView({
   const ignoreTouches = state.phase === 'reloading' && !failed;
   const shownPosition = carouselPosition(state.lastPageIndex, geometry.pageCount);
   const { width, height } = size;
+  const canTurn = page !== null && offersNeighbours && placed;
+
+  const positions = Array.from({ length: geometry.pageCount }, (_, position) => position);
 
   return (
     <View style={styles.view} pointerEvents={ignoreTouches ? 'none' : 'auto'}>
       {showHeader ? (
         <PeriodHeader
           text={state.headerText}
-          previousEnabled={page !== null && offersNeighbours && page.hasPrevious === true}
-          nextEnabled={page !== null && offersNeighbours && page.hasNext === true}
+          previousEnabled={canTurn && page.hasPrevious === true}
+          nextEnabled={canTurn && page.hasNext === true}
           onPrevious={() => step(1)}
           onNext={() => step(-1)}
-          onFilter={() => void onFilter()}
+          onFilter={() => void chooseFilter()}
         />
       ) : null}
       <View style={styles.listArea} testID="period-list">
@@ -225,18 +313,19 @@ export const PeriodListView = memo(function PeriodListView({
           <View style={styles.pagerBox} onLayout={onPagerLayout}>
             {width > 0 && height > 0 ? (
               <Carousel
-                key={pager}
+                key={state.pager}
                 ref={carousel}
-                data={Array.from({ length: geometry.pageCount }, (_, position) => position)}
-                defaultIndex={carouselPosition(geometry.currentIndex, geometry.pageCount)}
+                data={positions}
+                defaultIndex={shownPosition}
                 loop={false}
                 style={{ width, height }}
                 itemSize={width}
-                scrollEnabled={page !== null && geometry.pageCount > 1}
+                scrollEnabled={canTurn && geometry.pageCount > 1}
                 overscrollEnabled={false}
                 animation={{ type: 'timing', duration: TURN_MS, easing: ease }}
                 onProgressChange={onProgressChange}
-                onScrollStart={onMoved}
+                onScrollStart={onScrollStart}
+                onSnapToItem={onSnapToItem}
                 onConfigurePanGesture={(gesture) => {
                   // Vertical moves belong to the grid.
                   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
@@ -250,7 +339,7 @@ export const PeriodListView = memo(function PeriodListView({
                       aria-hidden={!shown}
                       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                     >
-                      {shown || moving ? (
+                      {shown || (moving && !state.settling) ? (
                         <PeriodContent
                           page={page}
                           failed={failed && shown}
@@ -258,7 +347,7 @@ export const PeriodListView = memo(function PeriodListView({
                           onRetry={onRetry}
                           width={width}
                           height={height}
-                          onItemTapped={onItemTapped}
+                          onItemTapped={onTileTapped}
                         />
                       ) : null}
                     </View>

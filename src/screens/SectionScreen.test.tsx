@@ -97,16 +97,21 @@ describe('SectionScreen', () => {
   });
 
   it('turns to the older period with the back arrow, in its own section word', async () => {
-    http.setHandler(() => textResponse(pictureAnswer({ hasPrevious: true, hasNext: false })));
-    await renderSection('video');
-    await settle();
-    await fireEvent.press(screen.getByLabelText('Previous period'));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 800));
-    });
-    expect(http.requests[1]).toBe(
-      'http://content.test/api3.php?city=0&date=15&month=12&year=2026&mode=p&RequestType=video',
-    );
+    jest.useFakeTimers();
+    try {
+      http.setHandler(() => textResponse(pictureAnswer({ hasPrevious: true, hasNext: false })));
+      await renderSection('video');
+      await settle();
+      await fireEvent.press(screen.getByLabelText('Previous period'));
+      // The turn's animation, and the pager laying out anew around the answer once at rest.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(http.requests).toEqual([
+        'http://content.test/api3.php?city=0&date=0&month=0&year=0&mode=p&RequestType=video',
+        'http://content.test/api3.php?city=0&date=15&month=12&year=2026&mode=p&RequestType=video',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stops waiting for an answer that does not come and offers a retry', async () => {

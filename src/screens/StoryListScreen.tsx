@@ -1,28 +1,30 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import {
-  adoptPeriod,
-  ContentApi,
-  firstRequestParams,
-  setTurn,
-  type RequestParams,
-  type StoryItem,
-  type StoryPage,
-} from '../content';
+import { ContentApi, type StoryItem, type StoryPage } from '../content';
+import type { StoryOpening } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { MainPage } from '../ui/MainPage';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { AppTheme } from '../ui/theme';
-import type { StoryFilterTarget } from './filter/filterTargets';
+import { choiceSends, chosenHeaderText } from './filter/filterTargets';
 import { useFilterSheet } from './filter/useFilterSheet';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RetryButton } from './PeriodContent';
 import { PeriodHeader } from './PeriodHeader';
 import { formatPeriod, PeriodKind } from './PeriodKind';
+import {
+  firstPeriodRequests,
+  openedPeriodRequests,
+  periodQueryReducer,
+  queryKey,
+  type PeriodQuery,
+  type PeriodRequests,
+} from './periodQuery';
 import { initialStoryListState, storyListReducer, type StoryListState } from './storyListState';
-import { usePageLoader, type LoadRequest } from './usePageLoader';
+import { useAddressOpening } from './useAddressOpening';
+import { usePageLoader } from './usePageLoader';
 
 const notices: Readonly<Record<NonNullable<StoryListState['notice']>, string>> = {
   p: 'The previous month could not be loaded.',
@@ -30,33 +32,48 @@ const notices: Readonly<Record<NonNullable<StoryListState['notice']>, string>> =
   refresh: 'The stories could not be refreshed.',
 };
 
+const queryReducer = periodQueryReducer<StoryPage>;
+
+function startRequests(opening: StoryOpening | undefined): PeriodRequests<StoryPage> {
+  return opening === undefined
+    ? firstPeriodRequests<StoryPage>('prasangam')
+    : openedPeriodRequests<StoryPage>('prasangam', opening.period, opening.cityId);
+}
+const fetchStories = (query: PeriodQuery, signal: AbortSignal) =>
+  ContentApi.fetchStoryPage(query, signal);
+
 /** "Prasangam": the stories of one month as a list of titles, paged by month. */
-export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
-  // The list's own record: every request sends it, and every answer's month is taken into it.
-  const [params] = useState<RequestParams>(() => firstRequestParams('prasangam'));
+export function StoryListScreen({ navigation, route }: ScreenProps<'Stories'>) {
+  // The list's query: every request is one of its values, and every answer's month becomes
+  // the reference of the next. Opened at a story's address, it asks for that story's month.
+  const opening = route.params?.opening;
+  const [requests, send] = useReducer(queryReducer, opening, startRequests);
+  const [openingRequest] = useState(() => (opening === undefined ? null : requests.request));
   const selectedDate = useRef(new Date());
   const [state, dispatch] = useReducer(storyListReducer, initialStoryListState);
   const { openFilter, sheet } = useFilterSheet();
 
-  const [fetchStories] = useState(() => {
-    const request: LoadRequest<StoryPage> = (signal) => ContentApi.fetchStoryPage(params, signal);
-    return request;
-  });
-  const onResult = useCallback(
-    (page: StoryPage) => {
-      // The next move pages from the month shown.
-      adoptPeriod(params, page);
-      dispatch({ type: 'arrived', page, headerText: formatPeriod(PeriodKind.Month, page) });
-    },
-    [params],
+  const onAnswer = useCallback(
+    (query: PeriodQuery, page: StoryPage) => send({ type: 'answered', answer: { query, page } }),
+    [],
   );
-  const { status, load, retry } = usePageLoader<StoryPage>({
+  const { status, retry } = usePageLoader({
     label: 'Prasangam (prasangam)',
-    onResult,
-    first: fetchStories,
+    request: requests.request,
+    fetch: fetchStories,
+    keyOf: queryKey,
+    onAnswer,
   });
 
-  // The loader reports a failure through its status; the list takes it in as it renders.
+  // The latest answer and the loader's failures are taken in as the list renders.
+  const answered = requests.answer?.page ?? null;
+  if (answered !== null && answered !== state.handed) {
+    dispatch({
+      type: 'arrived',
+      page: answered,
+      headerText: formatPeriod(PeriodKind.Month, answered),
+    });
+  }
   const failed = status === 'failed';
   const [failureSeen, setFailureSeen] = useState(failed);
   if (failureSeen !== failed) {
@@ -65,15 +82,13 @@ export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
   }
 
   const turn = (mode: 'p' | 'n') => {
-    setTurn(params, mode);
     dispatch({ type: 'turned', mode });
-    load(fetchStories);
+    send({ type: 'turned', mode });
   };
 
   const refresh = () => {
-    setTurn(params, 'c');
     dispatch({ type: 'refreshed' });
-    load(fetchStories);
+    send({ type: 'refreshed' });
   };
 
   const again = () => {
@@ -81,29 +96,45 @@ export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
     retry();
   };
 
-  const onFilter = () => {
-    const target: StoryFilterTarget = {
-      params,
-      get selectedDate() {
-        return selectedDate.current;
-      },
-      set selectedDate(value) {
-        selectedDate.current = value;
-      },
-      setHeaderText: (text) => dispatch({ type: 'headerTextSet', text }),
-      // The list waits from the moment the sheet's own request goes out, so an answer that comes
-      // before the sheet has closed is never cleared away.
-      onReload: () => {
-        dispatch({ type: 'filtered' });
-        load(fetchStories);
-      },
-    };
-    void openFilter({ variant: 'story', target });
+  const onFilter = async () => {
+    const choice = await openFilter({
+      variant: 'story',
+      selectedDate: selectedDate.current,
+      city: requests.query.city,
+    });
+    selectedDate.current = choice.date;
+    // The list waits before the request goes out, so an answer that comes at once is never
+    // cleared away.
+    if (choiceSends('story', choice)) {
+      dispatch({ type: 'filtered', headerText: chosenHeaderText(choice) });
+    }
+    send({ type: 'filtered', variant: 'story', choice });
   };
 
+  const answer = requests.answer;
+  const place = useMemo(
+    () =>
+      answer === null
+        ? undefined
+        : {
+            period: { year: answer.page.year, month: answer.page.month, date: 0 },
+            cityId: answer.query.city.id,
+          },
+    [answer],
+  );
   const openStory = useCallback(
-    (story: StoryItem) => navigation.push('StoryReader', { story }),
-    [navigation],
+    (story: StoryItem) =>
+      navigation.push('StoryReader', place === undefined ? { story } : { story, place }),
+    [navigation, place],
+  );
+  useAddressOpening(
+    'Prasangam',
+    opening,
+    answer !== null && answer.query === openingRequest ? answer.page : null,
+    (page, asked) => {
+      const story = page.media.find((entry) => entry.id === asked.id);
+      return story ? { open: () => openStory(story) } : { gone: 'That story is no longer here' };
+    },
   );
 
   const { page, notice } = state;
@@ -115,7 +146,7 @@ export function StoryListScreen({ navigation }: ScreenProps<'Stories'>) {
         nextEnabled={page !== null && page.hasNext === true}
         onPrevious={() => turn('p')}
         onNext={() => turn('n')}
-        onFilter={onFilter}
+        onFilter={() => void onFilter()}
       />
       {notice !== null ? (
         <View style={styles.notice} testID="load-notice">

@@ -1,4 +1,5 @@
 import type { ContentClient, EventItem, MediaItem, MediaPage, TravelItem } from '../content';
+import type { PicturePlace } from '../navigation/routes';
 import type { TapTarget } from './sectionMembers';
 
 /** What an event's or a journey's own picture list is fetched with and titled. */
@@ -30,6 +31,8 @@ export const detailMembers: {
   },
 };
 
+const favouritesPlace: PicturePlace = { from: 'favourites' };
+
 /** The viewer's title for pictures opened from the favourites. */
 export const FAVOURITES_VIEWER_TITLE = 'Lumora';
 
@@ -38,12 +41,16 @@ export function detailTapTarget(
   title: string,
   item: MediaItem,
   media: readonly MediaItem[],
+  place?: PicturePlace,
 ): TapTarget | null {
   switch (item.kind) {
     case 'picture':
     case 'eventPicture':
     case 'travelPicture':
-      return { name: 'PictureViewer', params: { item, items: media, title } };
+      return {
+        name: 'PictureViewer',
+        params: { item, items: media, title, ...(place === undefined ? {} : { place }) },
+      };
     case 'video':
     case 'audio':
     case 'discourse':
@@ -64,7 +71,7 @@ export function favouriteTapTarget(item: MediaItem, media: readonly MediaItem[])
     case 'travelPicture':
       return {
         name: 'PictureViewer',
-        params: { item, items: media, title: FAVOURITES_VIEWER_TITLE },
+        params: { item, items: media, title: FAVOURITES_VIEWER_TITLE, place: favouritesPlace },
       };
     case 'video':
       return { name: 'Playback', params: { item } };

@@ -1,5 +1,5 @@
 import type { MediaPage } from '../content';
-import { pagerGeometry, turnMode, type PagerGeometry, type TurnMode } from './pagerGeometry';
+import { pagerGeometry, type PagerGeometry, type TurnMode } from './pagerGeometry';
 
 /**
  * The period list view's states. Waiting: no page yet, arrows off, the filter usable. Showing:
@@ -17,26 +17,37 @@ export interface PeriodState {
   readonly phase: PeriodPhase;
   /** The page on screen; null while waiting or reloading. */
   readonly page: MediaPage | null;
+  /** The latest page the owner handed over, shown or not. */
+  readonly handed: MediaPage | null;
   readonly headerText: string;
+  /** Where the pager's pages stand: how many, and which one is the period shown. */
   readonly geometry: PagerGeometry;
   /** The pager index the view settled on or is turning to. */
   readonly lastPageIndex: number;
-  /** Counts the pagers built; a new one stands at its place, which is never a page turn. */
+  /** Counts the pagers built: each page put on screen gets a new one, standing at its place. */
   readonly pager: number;
-  /** A drag or an arrow moved the pager: neighbour pages are built, and a turn may count. */
+  /** A drag or an arrow moved the pager: the pages beside the shown one are drawn. */
   readonly moving: boolean;
-  /** The latest turn asked of the owner; the view sends it once for each new value. */
-  readonly turn: { readonly mode: TurnMode } | null;
+  /**
+   * A turn's pager is still on its way to the page it turned to. A page that arrives meanwhile
+   * is drawn there, and the pager is laid out anew around it once it comes to rest.
+   */
+  readonly settling: boolean;
+  /** The layout the pager takes once it is at rest; null when it has it already. */
+  readonly nextGeometry: PagerGeometry | null;
+  /** The turn waiting for its page. */
+  readonly turn: TurnMode | null;
   /** While a turn reloads: the page it left, to go back to if the turn fails. */
   readonly left: { readonly page: MediaPage; readonly geometry: PagerGeometry } | null;
   /** The last turn failed and the page it left is back on screen. */
   readonly notice: TurnNotice | null;
-  /** The pager on screen when the filter sheet sent its request; null when none is pending. */
-  readonly filterSentAt: number | null;
 }
 
 export type PeriodAction =
-  /** The owner stored a page. `headerText` null: the page names no period, keep the text. */
+  /**
+   * The owner handed over a page. `headerText` null: the page names no period, keep the text.
+   * Without `offersNeighbours` (no owner to reload) the page is shown without neighbours.
+   */
   | {
       readonly type: 'arrived';
       readonly page: MediaPage;
@@ -45,13 +56,12 @@ export type PeriodAction =
     }
   /** A drag started or an arrow was pressed. */
   | { readonly type: 'moved' }
-  /** The pager built as `pager` reached `index` while moving. */
-  | { readonly type: 'progressed'; readonly pager: number; readonly index: number }
-  /** The filter sheet sent its request to the owner. */
-  | { readonly type: 'filterSent' }
-  /** The filter sheet closed after sending its request. */
-  | { readonly type: 'filtered' }
-  | { readonly type: 'headerTextSet'; readonly text: string }
+  /** The moving pager's middle passed into the page at `index`: the turn counts. */
+  | { readonly type: 'turned'; readonly index: number; readonly mode: TurnMode }
+  /** The pager came to rest. */
+  | { readonly type: 'settled' }
+  /** The filter sheet closed; `sends` when it asked for another period. */
+  | { readonly type: 'filtered'; readonly sends: boolean; readonly headerText: string | null }
   /** The owner's reload ended without a page. */
   | { readonly type: 'reloadFailed' }
   /** The user asked for the failed turn again. */
@@ -61,19 +71,21 @@ export function initialPeriodState(headerText: string): PeriodState {
   return {
     phase: 'waiting',
     page: null,
+    handed: null,
     headerText,
     geometry: pagerGeometry(false, false),
     lastPageIndex: 0,
     pager: 0,
     moving: false,
+    settling: false,
+    nextGeometry: null,
     turn: null,
     left: null,
     notice: null,
-    filterSentAt: null,
   };
 }
 
-/** Puts a page on screen in a new pager at the page's place. */
+/** Puts a page on screen in a new pager, laid out around it. */
 function show(
   state: PeriodState,
   page: MediaPage,
@@ -90,62 +102,88 @@ function show(
     lastPageIndex: geometry.currentIndex,
     pager: state.pager + 1,
     moving: false,
+    settling: false,
+    nextGeometry: null,
+    turn: null,
     left: null,
     notice,
   };
 }
 
+/** Whether a pager index lies inside the pager laid out by `geometry`. */
+function inside(geometry: PagerGeometry, index: number): boolean {
+  return index >= 0 && index < geometry.pageCount;
+}
+
 export function periodReducer(state: PeriodState, action: PeriodAction): PeriodState {
   switch (action.type) {
     case 'arrived': {
-      // Without an owner to reload, a turn could never end: such a view offers no neighbours.
+      if (action.page === state.handed) return state;
       const geometry = action.offersNeighbours
         ? pagerGeometry(action.page.hasPrevious, action.page.hasNext)
         : pagerGeometry(false, false);
-      return show(state, action.page, geometry, action.headerText ?? state.headerText, null);
+      const headerText = action.headerText ?? state.headerText;
+      if (state.settling) {
+        // Drawn where the pager is heading; laid out around once the pager is at rest.
+        return {
+          ...state,
+          phase: 'showing',
+          page: action.page,
+          handed: action.page,
+          headerText,
+          nextGeometry: geometry,
+          turn: null,
+          left: null,
+          notice: null,
+        };
+      }
+      return { ...show(state, action.page, geometry, headerText, null), handed: action.page };
     }
     case 'moved':
       return state.moving ? state : { ...state, moving: true };
-    case 'progressed': {
-      // Progress of a pager that an arrival replaced, or of one placed without a drag or an
-      // arrow, is no turn; nor is any progress while a reload is pending.
-      if (action.pager !== state.pager || !state.moving) return state;
-      if (state.phase !== 'showing' || state.page === null) return state;
-      if (action.index === state.lastPageIndex) return state;
+    case 'turned': {
+      // A turn counts once, from a page on screen, into a page the pager has.
+      if (state.phase !== 'showing' || state.page === null || state.nextGeometry !== null) {
+        return state;
+      }
+      if (action.index === state.lastPageIndex || !inside(state.geometry, action.index)) {
+        return state;
+      }
       return {
         ...state,
         phase: 'reloading',
         page: null,
         lastPageIndex: action.index,
-        turn: { mode: turnMode(action.index, state.lastPageIndex) },
+        moving: true,
+        settling: true,
+        turn: action.mode,
         left: { page: state.page, geometry: state.geometry },
         notice: null,
       };
     }
-    case 'filterSent':
-      return { ...state, filterSentAt: state.pager };
+    case 'settled': {
+      if (state.nextGeometry !== null && state.page !== null) {
+        return show(state, state.page, state.nextGeometry, state.headerText, state.notice);
+      }
+      return state.settling ? { ...state, settling: false } : state;
+    }
     case 'filtered':
-      // Only the sheet's own request counts: an answer that arrived since it was sent (each
-      // arrival builds a new pager) is the sheet's, and stays. One that arrived earlier, while
-      // the sheet was open, was for an older request, and the view waits for the new period.
-      if (state.filterSentAt === null) return state;
-      if (state.filterSentAt !== state.pager) return { ...state, filterSentAt: null };
+      if (!action.sends) return state;
       return {
         ...state,
         phase: 'reloading',
         page: null,
+        headerText: action.headerText ?? state.headerText,
+        turn: null,
         left: null,
         notice: null,
-        filterSentAt: null,
       };
-    case 'headerTextSet':
-      return { ...state, headerText: action.text };
     case 'reloadFailed': {
       // A failed turn goes back to the period it left, so that header and body agree; any
       // other failure is shown in the body under the period it asked for.
       if (state.phase !== 'reloading' || state.left === null || state.turn === null) return state;
       const { page, geometry } = state.left;
-      return show(state, page, geometry, state.headerText, { mode: state.turn.mode });
+      return show(state, page, geometry, state.headerText, { mode: state.turn });
     }
     case 'retried': {
       if (state.notice === null || state.page === null) return state;
@@ -153,6 +191,7 @@ export function periodReducer(state: PeriodState, action: PeriodAction): PeriodS
         ...state,
         phase: 'reloading',
         page: null,
+        turn: state.notice.mode,
         left: { page: state.page, geometry: state.geometry },
         notice: null,
       };

@@ -1,4 +1,4 @@
-import type { RootStackParamList, SectionId } from '../navigation/routes';
+import type { RootStackParamList, SectionId, SectionPlace } from '../navigation/routes';
 import type { ContentClient, MediaItem, MediaPage, RequestParams, RequestType } from '../content';
 import { PeriodKind } from './PeriodKind';
 
@@ -82,14 +82,17 @@ export const sectionMembers: Readonly<Record<SectionId, SectionMember>> = {
 
 /**
  * What a tap on `item` opens on the page of `section`, or null when the tap is ignored. The
- * picture viewer swipes through `media`, the whole list of the page shown.
+ * picture viewer swipes through `media`, the whole list of the page shown. `place` is the period
+ * and city shown, which the opened page's address names.
  */
 export function tapTarget(
   section: SectionId,
   item: MediaItem,
   media: readonly MediaItem[],
+  place?: SectionPlace,
 ): TapTarget | null {
   const member = sectionMembers[section];
+  const at = place === undefined ? {} : { place };
   switch (item.kind) {
     case 'picture':
     case 'eventPicture':
@@ -97,26 +100,31 @@ export function tapTarget(
       return section === 'home' || section === 'swami'
         ? {
             name: 'PictureViewer',
-            params: { item, items: media, title: member.viewerTitle ?? member.title },
+            params: {
+              item,
+              items: media,
+              title: member.viewerTitle ?? member.title,
+              ...(place === undefined ? {} : { place: { from: 'section', ...place } }),
+            },
           }
         : null;
     case 'video':
       return section === 'home' || section === 'video'
-        ? { name: 'Playback', params: { item } }
+        ? { name: 'Playback', params: { item, ...at } }
         : null;
     // A discourse is an audio entry too, so either plays on both audio sections.
     case 'audio':
     case 'discourse':
       return section === 'audio' || section === 'pravachan'
-        ? { name: 'Playback', params: { item } }
+        ? { name: 'Playback', params: { item, ...at } }
         : null;
     case 'travel':
       return section === 'vicharan'
-        ? { name: 'DetailList', params: { item, title: member.title } }
+        ? { name: 'DetailList', params: { item, title: member.title, ...at } }
         : null;
     case 'event':
       return section === 'event'
-        ? { name: 'DetailList', params: { item, title: member.title } }
+        ? { name: 'DetailList', params: { item, title: member.title, ...at } }
         : null;
   }
 }

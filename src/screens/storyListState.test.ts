@@ -64,12 +64,7 @@ describe('story list states', () => {
     ],
     [
       'an applied filter waits under the month it asked for, and a failure stays there',
-      [
-        arrived(3),
-        { type: 'headerTextSet', text: 'Apr, 2020' },
-        { type: 'filtered' },
-        { type: 'failed' },
-      ],
+      [arrived(3), { type: 'filtered', headerText: 'Apr, 2020' }, { type: 'failed' }],
       { page: null, headerText: 'Apr, 2020', notice: null, pending: 'filter' },
     ],
     [

@@ -10,6 +10,8 @@ export type StoryRequest = 'first' | 'p' | 'n' | 'refresh' | 'filter';
 export interface StoryListState {
   /** The page on screen; null while one is awaited. */
   readonly page: StoryPage | null;
+  /** The latest page the list's loader answered, shown or not. */
+  readonly handed: StoryPage | null;
   /** The month shown, "MMM, yyyy"; empty until the first answer. */
   readonly headerText: string;
   readonly pending: StoryRequest | null;
@@ -24,9 +26,8 @@ export type StoryListAction =
   | { readonly type: 'arrived'; readonly page: StoryPage; readonly headerText: string | null }
   | { readonly type: 'turned'; readonly mode: 'p' | 'n' }
   | { readonly type: 'refreshed' }
-  /** "Apply filter" sent its request. */
-  | { readonly type: 'filtered' }
-  | { readonly type: 'headerTextSet'; readonly text: string }
+  /** "Apply filter" sent its request; the header names the month asked for until it answers. */
+  | { readonly type: 'filtered'; readonly headerText: string | null }
   /** The latest request ended without a page. */
   | { readonly type: 'failed' }
   /** The user asked for the failed request again. */
@@ -34,6 +35,7 @@ export type StoryListAction =
 
 export const initialStoryListState: StoryListState = {
   page: null,
+  handed: null,
   headerText: '',
   pending: 'first',
   left: null,
@@ -45,6 +47,7 @@ export function storyListReducer(state: StoryListState, action: StoryListAction)
     case 'arrived':
       return {
         page: action.page,
+        handed: action.page,
         headerText: action.headerText ?? state.headerText,
         pending: null,
         left: null,
@@ -62,9 +65,14 @@ export function storyListReducer(state: StoryListState, action: StoryListAction)
       // Nothing turns: the list stays until the answer replaces it.
       return { ...state, pending: 'refresh', notice: null };
     case 'filtered':
-      return { ...state, page: null, pending: 'filter', left: null, notice: null };
-    case 'headerTextSet':
-      return { ...state, headerText: action.text };
+      return {
+        ...state,
+        page: null,
+        headerText: action.headerText ?? state.headerText,
+        pending: 'filter',
+        left: null,
+        notice: null,
+      };
     case 'failed': {
       const { pending, left } = state;
       // A failed turn goes back to the month it left, so that header and list agree.

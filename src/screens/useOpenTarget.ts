@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { AppNavigation } from '../navigation/routes';
 import type { TapTarget } from './sectionMembers';
 
 /** Pushes the page a tap asks for; a tap that asks for nothing does nothing. */
 export function useOpenTarget(): (target: TapTarget | null) => void {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   return useCallback(
     (target: TapTarget | null) => {
       if (target === null) return;

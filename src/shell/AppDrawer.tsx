@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import {
   I18nManager,
@@ -20,14 +19,14 @@ import { expectDrawerArrival } from '../ui/pageArrival';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';
-import type { RootStackParamList, SectionRouteId } from '../navigation/routes';
+import type { AppNavigation, RootStackParamList, SectionRouteId } from '../navigation/routes';
 import { sectionMembers } from '../screens/sectionMembers';
 import { shareAppText } from './shareAppText';
 import { AppTheme, palette } from '../ui/theme';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 import { useLocalPicture } from './useLocalPicture';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
+type Nav = AppNavigation;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A page the drawer can open in place of the shown one. */

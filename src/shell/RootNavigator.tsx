@@ -7,20 +7,22 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { withMainPageHistory } from '../navigation/mainPageHistory';
-import type { MainDestination, RootStackParamList } from '../navigation/routes';
-import { destinationOfPath, pathOfRoutes } from '../navigation/webAddresses';
+import { routeOf, type AnyRoute, type RootStackParamList } from '../navigation/routes';
+import { pathOfRoutes, routesOfPath } from '../navigation/addresses';
+import { APP_SCHEME } from '../navigation/scheme';
 import { focus } from '../platform/focus';
 import { identity, type PlatformKind } from '../platform/identity';
 import { documentTitleOf } from './documentTitle';
-import { SplashScreen, SplashView } from './SplashScreen';
+import { SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
+import { SplashCover } from '../ui/splashCover';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
-import { pages, preloadFirstPages } from './pages';
+import { pageRows, preloadFirstPages } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,25 +41,35 @@ const navigationTheme: Theme = {
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-// On the web every main page has an address, and a pushed page one below it; the browser's Back
-// and Forward move through them. The app opens on the page the address names (a pushed page's
-// record cannot be rebuilt, so its main page), with the splash drawn over it for its three
-// seconds: the page is built and laid out while the splash is shown, so that when the time is up
-// it only has to be uncovered (a browser is slow at a page's first drawing, a phone much less).
-const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath(path) {
-    const route = destinationOfPath(path) as { name: keyof RootStackParamList; params?: object };
-    return { routes: [{ name: route.name, params: route.params }] };
-  },
-  getPathFromState(state) {
-    const routes = state.routes as readonly { name: string; params?: object }[];
-    const splash = routes[0]?.params as { destination?: MainDestination } | undefined;
-    return pathOfRoutes(routes, splash?.destination);
-  },
-};
+// Every page has an address (a browser's path; on a phone, the same path after the app's scheme);
+// the browser's Back and Forward move through them. The app opens on the page the address names:
+// a pushed page's by its section's page on the period it names, which opens the entry when its
+// answer comes. On the web the splash is drawn over that page for its three seconds: the page is
+// built and laid out while the splash is shown, so that when the time is up it only has to be
+// uncovered (a browser is slow at a page's first drawing, a phone much less). A phone's splash is
+// a page of its own, which goes on to the page the address named.
+function stateOfPath(path: string) {
+  const routes = routesOfPath(path);
+  if (onWeb || navigation.isReady()) return { index: routes.length - 1, routes: [...routes] };
+  const [destination, ...above] = routes;
+  return { routes: [{ name: 'Splash' as const, params: { destination, above } }] };
+}
+
+function pathOfState(state: { readonly routes: readonly { name: string; params?: object }[] }) {
+  const routes = state.routes.map(routeOf).filter((route): route is AnyRoute => !!route);
+  return pathOfRoutes(routes);
+}
 
 const onWeb = (identity.kind as PlatformKind) === 'web';
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: onWeb ? [] : [`${APP_SCHEME}://`],
+  getStateFromPath: (path) =>
+    stateOfPath(path) as ReturnType<
+      NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
+    >,
+  getPathFromState: (state) => pathOfState(state),
+};
 
 const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => documentTitleOf(route),
@@ -72,7 +84,7 @@ const PageStack = memo(function PageStack() {
     <NavigationContainer
       ref={navigation}
       theme={navigationTheme}
-      linking={onWeb ? webLinking : undefined}
+      linking={linking}
       documentTitle={documentTitle}
     >
       <DrawerContentProvider value={appDrawerContent}>
@@ -88,23 +100,14 @@ const PageStack = memo(function PageStack() {
               : {}),
           }}
         >
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="/Home" component={pages.home.Page} />
-          <Stack.Screen name="Section" component={pages.section.Page} />
-          <Stack.Screen name="Stories" component={pages.stories.Page} />
-          <Stack.Screen name="Favourites" component={pages.favourites.Page} />
-          <Stack.Screen name="Settings" component={pages.settings.Page} />
-          <Stack.Screen name="About" component={pages.about.Page} />
-          <Stack.Screen name="PictureViewer" component={pages.pictureViewer.Page} />
-          <Stack.Screen name="PictureZoom" component={pages.pictureZoom.Page} />
-          <Stack.Screen name="Playback" component={pages.playback.Page} />
-          <Stack.Screen name="DetailList" component={pages.detailList.Page} />
-          <Stack.Screen name="StoryReader" component={pages.storyReader.Page} />
-          <Stack.Screen
-            name="CityPicker"
-            component={pages.cityPicker.Page}
-            options={{ presentation: 'fullScreenModal' }}
-          />
+          {pageRows.map(([name, page]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={page.page as ComponentType<object>}
+              options={page.options}
+            />
+          ))}
         </Stack.Navigator>
       </DrawerContentProvider>
     </NavigationContainer>
@@ -113,7 +116,7 @@ const PageStack = memo(function PageStack() {
 
 /** The stack of pages, and on the web the splash over it. */
 export function RootNavigator() {
-  // The splash shows for three seconds: time enough to fetch the home page's code.
+  // The splash shows for three seconds: time enough to fetch the pages' code.
   useEffect(() => {
     void preloadFirstPages();
   }, []);
@@ -125,7 +128,9 @@ export function RootNavigator() {
     <View style={styles.root}>
       {/* Laid out but not painted, so that uncovering it is only a repaint. */}
       <View style={[styles.root, splashShown && unseen]} {...focus.outOfReach(splashShown)}>
-        <PageStack />
+        <SplashCover.Provider value={splashShown}>
+          <PageStack />
+        </SplashCover.Provider>
       </View>
       {splashShown ? (
         <View style={styles.splash}>

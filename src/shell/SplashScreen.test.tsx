@@ -9,6 +9,7 @@ import {
   setFakeRemoteConfigClient,
 } from '../platform/remoteConfig/fake';
 import { setFakeSettings } from '../platform/settings/fake';
+import { fakeLaunchSplash, launchScreen } from '../platform/launchScreen/fake';
 import { SplashScreen } from './SplashScreen';
 
 async function renderSplash() {
@@ -33,7 +34,10 @@ beforeEach(() => {
   setFakeSettings({ pictureSiteAddress: 'http://pictures.test/' });
   http.setHandler(() => textResponse('jpeg', 200, 'image/jpeg'));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  launchScreen.splash = null;
+});
 
 describe('SplashScreen', () => {
   it('starts both refresh chains and goes home, by replacing itself, after 3 seconds', async () => {
@@ -111,5 +115,46 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash-picture').props.resizeMode).toBe('stretch');
     expect(placed('splash-picture-band-top')).toMatchObject({ top: 0, height: 201 });
     expect(placed('splash-picture-band-bottom')).toMatchObject({ top: 599, height: 201 });
+  });
+
+  describe('over a splash the page drew itself', () => {
+    beforeEach(() => {
+      fakeLaunchSplash.shownFor = 0;
+      fakeLaunchSplash.pictures = [];
+      launchScreen.splash = fakeLaunchSplash;
+    });
+
+    it('counts its three seconds from the page’s first paint, and takes the page’s splash away', async () => {
+      setFakeRemoteConfigClient(null);
+      // The app's code came 1.2 s after the page painted its splash.
+      fakeLaunchSplash.shownFor = 1200;
+      const hides = launchScreen.hides;
+      const { navigation, unmount } = await renderSplash();
+      await flush();
+      expect(debugLog.lines()).toContain('Timer started');
+      await advance(1799);
+      expect(navigation.replace).not.toHaveBeenCalled();
+      await advance(1);
+      expect(navigation.replace).toHaveBeenCalledWith('/Home');
+      expect(launchScreen.hides).toBe(hides);
+      await unmount();
+      expect(launchScreen.hides).toBe(hides + 1);
+    });
+
+    it.each([
+      ['keeps the page’s picture, drawing none of its own', () => undefined, []],
+      [
+        'puts a downloaded picture into the page’s splash',
+        () => fakeFiles.set('/docs/splash.jpg', new Uint8Array(1)),
+        ['file:///docs/splash.jpg'],
+      ],
+    ])('%s', async (_name, arrange, pictures) => {
+      setFakeRemoteConfigClient(null);
+      arrange();
+      await renderSplash();
+      await flush();
+      expect(screen.queryByTestId('splash-picture')).toBeNull();
+      expect(fakeLaunchSplash.pictures).toEqual(pictures);
+    });
   });
 });

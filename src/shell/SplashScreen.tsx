@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -31,11 +32,17 @@ type Props = ScreenProps<'Splash'>;
  */
 export function SplashScreen({ navigation, route }: Props) {
   const destination = route.params?.destination;
-  // `replace` takes the splash off the stack, so back from home leaves the app.
+  const above = route.params?.above;
+  // A reset takes the splash off the stack, so back from the first page leaves the app.
   const goHome = useCallback(() => {
-    if (destination?.name === 'Section') navigation.replace('Section', destination.params);
-    else navigation.replace(destination?.name ?? '/Home');
-  }, [navigation, destination]);
+    if (destination === undefined) navigation.replace('/Home');
+    else if (above === undefined || above.length === 0) {
+      navigation.dispatch(StackActions.replace(destination.name, destination.params));
+    } else {
+      const routes = [destination, ...above];
+      navigation.reset({ index: routes.length - 1, routes });
+    }
+  }, [navigation, destination, above]);
   return <SplashView onTimeUp={goHome} />;
 }
 
@@ -46,11 +53,19 @@ export function SplashScreen({ navigation, route }: Props) {
 export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
   const picture = useLocalPicture(() => loadSplashImage('splash.jpg'));
   const [broken, setBroken] = useState(false);
-  // The web page's own launch picture stays until ours is drawn, so nothing flashes between
-  // them; with no picture to draw it goes at once.
+  // Where the page draws the splash itself (the web), that is the splash: the app shows a kept
+  // picture in it, if there is one, and takes it away when the time is up.
+  const pageSplash = launchScreen.splash;
   useEffect(() => {
-    if (picture === null || broken) launchScreen.hide();
-  }, [picture, broken]);
+    if (pageSplash === null) {
+      // The launch picture stays until ours is drawn, so nothing flashes between them; with no
+      // picture to draw it goes at once.
+      if (picture === null || broken) launchScreen.hide();
+      return;
+    }
+    const kept = picture !== null && typeof picture === 'object' && 'uri' in picture;
+    if (kept && typeof picture.uri === 'string') pageSplash.showPicture(picture.uri);
+  }, [picture, broken, pageSplash]);
   useEffect(() => () => launchScreen.hide(), []);
 
   const timeUp = useRef(onTimeUp);
@@ -62,9 +77,15 @@ export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const startHomeTimer = () => {
       debugLog.log('Timer started');
-      timer = setTimeout(() => {
-        if (live) timeUp.current();
-      }, splashDelayMs);
+      // The page's own splash has been on screen since its first paint: its three seconds count
+      // from then, not from the moment the app's code got here.
+      const shown = launchScreen.splash?.shownForMs() ?? 0;
+      timer = setTimeout(
+        () => {
+          if (live) timeUp.current();
+        },
+        Math.max(0, splashDelayMs - shown),
+      );
     };
 
     const client = remoteConfig.getClient();
@@ -98,7 +119,7 @@ export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      {picture && !broken ? (
+      {picture && !broken && pageSplash === null ? (
         <FittedPicture
           source={picture}
           testID="splash-picture"

@@ -12,3 +12,4 @@ export { PictureZoomPage } from '../viewers/PictureZoomPage';
 export { PlaybackPage } from '../viewers/PlaybackPage';
 export { AboutScreen } from './AboutScreen';
 export { SettingsScreen } from './SettingsScreen';
+export { LicencesScreen } from './LicencesScreen';

@@ -18,7 +18,7 @@ describe("the tab's title", () => {
 
   it('names the page, then the app, whatever the server called the page', () => {
     const viewer = (title: string) =>
-      documentTitleOf({ name: 'PictureViewer', params: { title } } as never);
+      documentTitleOf({ name: 'PictureViewer', params: { title, item: {} } } as never);
     expect(viewer('Events')).toBe('Events – Velsora');
     expect(viewer('x'.repeat(10_000))).toBe(`${'x'.repeat(59)}… – Velsora`);
     expect(viewer('\u202E\u202C')).toBe('Velsora');

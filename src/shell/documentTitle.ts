@@ -1,5 +1,6 @@
-import type { AddressedRoute } from '../navigation/webAddresses';
-import { sectionMembers } from '../screens/sectionMembers';
+import type { AddressedRoute } from '../navigation/addresses';
+import { routeOf } from '../navigation/routes';
+import { pageTable } from './pages';
 
 export const appTitle = 'Velsora';
 
@@ -26,40 +27,14 @@ export function tabText(title: string): string | undefined {
 }
 
 function pageTitle(route: AddressedRoute): string | undefined {
-  const params = route.params as
-    | {
-        section?: keyof typeof sectionMembers;
-        title?: unknown;
-        item?: { name?: unknown; caption?: unknown };
-        story?: { title?: unknown };
-      }
-    | undefined;
+  const known = routeOf(route);
+  if (known === undefined) return undefined;
+  // The table's row for the route's own name reads the parameters of that name.
+  const title = (pageTable[known.name].title as (params: unknown) => string | undefined)(
+    known.params,
+  );
   // Titles of pushed pages come from the server: only what a tab can show of them counts.
-  const text = (value: unknown) => (typeof value === 'string' ? tabText(value) : undefined);
-  switch (route.name) {
-    case 'Splash':
-    case '/Home':
-      return undefined;
-    case 'Section':
-      return params?.section ? sectionMembers[params.section]?.title : undefined;
-    case 'Stories':
-      return 'Prasangam';
-    case 'Favourites':
-      return 'Favourites';
-    case 'Settings':
-      return 'Settings';
-    case 'About':
-      return 'About Us';
-    case 'CityPicker':
-      return 'City';
-    default:
-      return (
-        text(params?.title) ??
-        text(params?.item?.name) ??
-        text(params?.story?.title) ??
-        text(params?.item?.caption)
-      );
-  }
+  return title === undefined ? undefined : tabText(title);
 }
 
 /** The browser tab's title: the page's, then the app's ("Ashirvad – Velsora"). */

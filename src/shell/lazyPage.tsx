@@ -45,12 +45,14 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 /**
  * Wraps a page that lives in a chunk of its own on the web (native bundles hold every page, so
- * there the load is immediate). Until the code is there the page shows the bare canvas; a
- * failed fetch offers to try again.
+ * there the load is immediate). Until the code is there the page shows `pending` (the bare
+ * canvas unless given); a failed fetch offers to try again.
  */
 export function lazyPage<Props extends object>(
   name: string,
   load: () => Promise<ComponentType<Props>>,
+  /** What stands in while the code comes; the bare canvas unless given. */
+  pending: () => ReactNode = () => <View style={styles.canvas} />,
 ): LazyPage<Props> {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
   // Once the code is here the page is drawn directly: a suspended page is revealed with a delay
@@ -85,7 +87,7 @@ export function lazyPage<Props extends object>(
           setAttempt((count) => count + 1);
         }}
       >
-        <Suspense fallback={<View style={styles.canvas} />}>
+        <Suspense fallback={pending()}>
           <Lazy {...props} />
         </Suspense>
       </LoadBoundary>

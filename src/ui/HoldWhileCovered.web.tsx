@@ -8,8 +8,11 @@ import { useIsFocused } from '@react-navigation/native';
 import {
   Activity,
   createContext,
+  startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -31,8 +34,14 @@ export function HoldWhileCovered({ children }: { readonly children: ReactNode })
   // The focus comes from the navigator's context, so it turns in the same render as the page is
   // hidden, before any view could measure itself hidden.
   const focused = useIsFocused();
-  const [shown, setShown] = useState({ focused, times: 0 });
-  if (shown.focused !== focused) setShown({ focused, times: shown.times + (focused ? 1 : 0) });
+  // The views render again after the page is back on screen, not before its first frame: the
+  // return (closing the viewer) paints at once.
+  const [times, setTimes] = useState(0);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) startTransition(() => setTimes((count) => count + 1));
+    wasFocused.current = focused;
+  }, [focused]);
   useLayoutEffect(() => {
     if (focused || typeof document === 'undefined') return;
     // A tile that opened the covering page keeps the keyboard focus while hidden, and the Tab
@@ -42,7 +51,7 @@ export function HoldWhileCovered({ children }: { readonly children: ReactNode })
   }, [focused]);
   return (
     <Activity mode={focused ? 'visible' : 'hidden'}>
-      <ShownAgain.Provider value={shown.times}>{children}</ShownAgain.Provider>
+      <ShownAgain.Provider value={times}>{children}</ShownAgain.Provider>
     </Activity>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +20,10 @@ export interface PageFrameProps {
 /** A full page: title bar, optional drawer, and a body on the canvas colour. */
 export function PageFrame({ title, drawer, onBack, actions, children }: PageFrameProps) {
   const [open, setOpen] = useState(false);
+  // A page's body is built after its first frame, so that a move to it draws its title bar in
+  // the frame after the tap, and the body as soon as it is ready.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => startTransition(() => setBodyShown(true)), []);
   // Each opening builds the panel anew, so its header picture is read again.
   const [openings, setOpenings] = useState(0);
   const menuButton = useRef<HostInstance>(null);
@@ -81,7 +85,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
         {actions}
       </TitleBar>
       <View style={styles.body} role="main">
-        {children}
+        {bodyShown ? children : null}
       </View>
     </SafeAreaView>
   );

@@ -87,6 +87,16 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
   // The first picture's follower is loaded ahead too, so that even the first turn finds it.
   useEffect(() => lookAhead(items, index), [items, index]);
 
+  // The page's address names the picture on screen: an entry's pictures by their place in the
+  // list (they have no ids of their own), the others by their id. Changing a parameter replaces
+  // the address rather than adding a history entry, so Back still closes the viewer.
+  const place = route.params.place;
+  const shown = place?.from === 'entry' ? index + 1 : currentItem.id;
+  const addressed = route.params.shown;
+  useEffect(() => {
+    if (place !== undefined && shown !== addressed) navigation.setParams({ shown });
+  }, [navigation, place, shown, addressed]);
+
   useEffect(() => {
     if (!running) return;
     const timer = setInterval(() => turn(1), SLIDESHOW_INTERVAL_MS);

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation/ScreenProps';
 import { htmlRenderer } from '../platform/html';
 import { debugLog } from '../platform/log';
 import { settings } from '../platform/settings';
+import { links } from '../platform/links';
 import { share } from '../platform/share';
 import type { Messages } from '../ui/messageQueue';
 import { useMessages } from '../ui/MessageBar';
@@ -36,10 +37,14 @@ export const STORY_COPIED_MESSAGE = 'Story copied';
  * without a share sheet copies it instead, which by itself shows nothing: a message says so.
  */
 export function shareStory(story: StoryItem, messages: Messages): void {
-  void share.shareTextAs(story.content ?? '', 'text/html', story.title ?? '').then((outcome) => {
-    if (outcome.kind === 'failed') debugLog.log('Share story: nothing was shared');
-    if (outcome.kind === 'copied') messages.show(STORY_COPIED_MESSAGE);
-  });
+  // In a browser the page's address opens the story: it goes with the story's words.
+  const link = links.pageAddress() ?? undefined;
+  void share
+    .shareTextAs(story.content ?? '', 'text/html', story.title ?? '', link)
+    .then((outcome) => {
+      if (outcome.kind === 'failed') debugLog.log('Share story: nothing was shared');
+      if (outcome.kind === 'copied') messages.show(STORY_COPIED_MESSAGE);
+    });
 }
 
 /** One story: its date, its title and its text laid out from the server's HTML. */

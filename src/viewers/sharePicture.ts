@@ -1,6 +1,7 @@
 import { checkAddress, ContentApi, type AnyPictureItem, type ContentClient } from '../content';
 import { startDeadline } from '../platform/deadline';
 import { identity, type PlatformKind } from '../platform/identity';
+import { links } from '../platform/links';
 import { debugLog } from '../platform/log';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
@@ -120,12 +121,15 @@ export async function sharePicture({
   }
   const item = currentItem();
   const form = shareForm(identity.kind);
+  // In a browser the page's address names the picture shown: it goes with the picture.
+  const link = links.pageAddress();
   const outcome = await share.shareFile({
     title: SHARE_TITLE,
     name: SHARE_FILE_NAME,
     bytes,
     mimeType: form.mimeType,
     text: form.withText ? pictureShareText(item, settings) : '',
+    ...(link === null ? {} : { link }),
   });
   switch (outcome.kind) {
     case 'shown':

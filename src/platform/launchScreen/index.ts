@@ -5,11 +5,13 @@ import BootSplash from 'react-native-bootsplash';
 
 import { debugLog } from '../log';
 import { describeError } from '../result';
-import type { LaunchScreen } from './types';
+import type { LaunchScreen, LaunchSplash } from './types';
 
 let hidden = false;
 
 export const launchScreen = {
+  // The app's splash page draws its own picture and is shown its full time.
+  splash: null as LaunchSplash | null,
   hide() {
     if (hidden) return;
     hidden = true;

@@ -15,5 +15,7 @@ export const links = {
       return linkFailure(address, error);
     }
   },
+  // A phone's pages have no address of their own to share.
+  pageAddress: () => null,
 } satisfies Links;
 export type * from './types';

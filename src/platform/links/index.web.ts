@@ -15,5 +15,9 @@ export const links = {
       return linkFailure(address, error);
     }
   },
+  pageAddress() {
+    if (typeof location === 'undefined') return null;
+    return `${location.origin}${location.pathname}`;
+  },
 } satisfies Links;
 export type * from './types';

@@ -9,4 +9,9 @@ export interface Links {
    * rejects: a failure is logged and returned.
    */
   openExternalLink(address: string): Promise<OpenLinkOutcome>;
+  /**
+   * The address of the page on screen, to hand on with what it shows: a browser's, without its
+   * query or fragment (which name nothing in the app); null where pages have no address.
+   */
+  pageAddress(): string | null;
 }

@@ -7,6 +7,7 @@ export type ShareRequest =
       readonly text: string;
       readonly mimeType: string;
       readonly title?: string;
+      readonly link?: string;
     }
   | { readonly kind: 'file'; readonly file: SharedFile };
 
@@ -29,12 +30,13 @@ export const share = {
     shareRequests.push({ kind: 'text', text });
     return nextOutcome;
   },
-  async shareTextAs(text, mimeType, title) {
+  async shareTextAs(text, mimeType, title, link) {
     shareRequests.push({
       kind: 'textAs',
       text,
       mimeType,
       ...(title === undefined ? {} : { title }),
+      ...(link === undefined ? {} : { link }),
     });
     return nextOutcome;
   },

@@ -18,7 +18,8 @@ export const share = {
       return failed('text', error);
     }
   },
-  async shareTextAs(text, mimeType, title) {
+  // A phone's pages have no address of their own: what is shared goes as the text alone.
+  async shareTextAs(text, mimeType, title, _link?: string) {
     try {
       await RNShare.open({
         message: text,

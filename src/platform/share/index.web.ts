@@ -6,11 +6,11 @@
 import { debugLog } from '../log';
 import { describeError } from '../result';
 import { failed } from './outcome';
-import { htmlDocument, plainTextOf } from './plainText';
+import { escapeHtml, htmlDocument, plainTextOf } from './plainText';
 import type { Share, ShareOutcome, SharedFile } from './types';
 
 interface WebShareNavigator {
-  share?: (data: { text?: string; title?: string; files?: File[] }) => Promise<void>;
+  share?: (data: { text?: string; title?: string; url?: string; files?: File[] }) => Promise<void>;
   canShare?: (data: { files?: File[] }) => boolean;
   clipboard?: {
     writeText(text: string): Promise<void>;
@@ -100,31 +100,45 @@ async function fallback(text: string, file?: SharedFile, html?: string): Promise
   return { kind: 'copied', downloaded };
 }
 
+// The clipboard has no field for an address: it follows the text.
+const withLink = (text: string, link: string | undefined) =>
+  link === undefined ? text : text === '' ? link : `${text}\n\n${link}`;
+const withHtmlLink = (html: string, link: string | undefined) =>
+  link === undefined
+    ? html
+    : `${html}\n<p><a href="${escapeHtml(link)}">${escapeHtml(link)}</a></p>`;
+const linkField = (link: string | undefined) => (link === undefined ? {} : { url: link });
+
 export const share = {
   async shareText(text) {
     return (await viaShareSheet({ text })) ?? fallback(text);
   },
-  async shareTextAs(text, mimeType, title) {
+  async shareTextAs(text, mimeType, title, link) {
     // The Web Share API has no type for a text: any other than HTML is shared as it is.
-    const withTitle = (shared: string) =>
-      title === undefined ? { text: shared } : { text: shared, title };
-    if (mimeType !== 'text/html') return (await viaShareSheet(withTitle(text))) ?? fallback(text);
+    const withTitle = (shared: string) => ({
+      text: shared,
+      ...(title === undefined ? {} : { title }),
+      ...linkField(link),
+    });
+    if (mimeType !== 'text/html') {
+      return (await viaShareSheet(withTitle(text))) ?? fallback(withLink(text, link));
+    }
     // Many share targets drop the title field, so the words come after the title in the text.
     const words = plainTextOf(text);
     const plain = title ? `${title}\n\n${words}` : words;
     return (
       (await viaShareSheet(withTitle(plain))) ??
-      fallback(plain, undefined, htmlDocument(text, title))
+      fallback(withLink(plain, link), undefined, withHtmlLink(htmlDocument(text, title), link))
     );
   },
   async shareFile(file) {
     const asFile = new File([file.bytes as BlobPart], file.name, { type: file.mimeType });
-    const data = { files: [asFile], text: file.text, title: file.title };
+    const data = { files: [asFile], text: file.text, title: file.title, ...linkField(file.link) };
     if (nav().canShare?.({ files: [asFile] })) {
       const outcome = await viaShareSheet(data);
       if (outcome) return outcome;
     }
-    return fallback(file.text, file);
+    return fallback(withLink(file.text, file.link), file);
   },
 } satisfies Share;
 export type * from './types';

@@ -8,6 +8,8 @@ export interface SharedFile {
   readonly mimeType: string;
   /** Text sent along with the file. */
   readonly text: string;
+  /** The address of what is shared, handed on besides the text where the platform takes one. */
+  readonly link?: string;
 }
 
 /**
@@ -28,7 +30,10 @@ export type ShareOutcome =
 export interface Share {
   /** Shares a plain text, with no subject. */
   shareText(text: string): Promise<ShareOutcome>;
-  /** Shares a text declared as `mimeType` (e.g. "text/html"), under a title where one is shown. */
-  shareTextAs(text: string, mimeType: string, title?: string): Promise<ShareOutcome>;
+  /**
+   * Shares a text declared as `mimeType` (e.g. "text/html"), under a title where one is shown,
+   * with the address of what is shared (`link`) where the platform takes one.
+   */
+  shareTextAs(text: string, mimeType: string, title?: string, link?: string): Promise<ShareOutcome>;
   shareFile(file: SharedFile): Promise<ShareOutcome>;
 }

@@ -5,11 +5,12 @@ import { PeriodKind, periodKindInfo } from '../PeriodKind';
 import { focusMoves, pressEscape, resetFakeFocus } from '../../platform/focus/fake';
 import { renderWithProviders } from '../../testing/render';
 import { FilterSheet } from './FilterSheet';
-import type {
-  FilterOutcome,
-  FilterRequest,
-  SectionFilterTarget,
-  StoryFilterTarget,
+import {
+  nextQuery,
+  type FilterChoice,
+  type FilterOutcome,
+  type FilterRequest,
+  type FilterVariant,
 } from './filterTargets';
 
 // Pickers arrive on demand; a busy machine must not fail a test that is not about time.
@@ -19,48 +20,49 @@ configure({ asyncUtilTimeout: 10_000 });
 const NOW = new Date(2021, 2, 10, 9, 30);
 const castlemere: City = { id: 12, name: 'Castlemere' };
 
-function sectionTarget(kind: PeriodKind) {
+const sectionQuery: RequestParams = {
+  city: allCity(),
+  date: 15,
+  month: 12,
+  year: 2020,
+  mode: 'p',
+  requestType: 'vicharan',
+};
+
+function sectionRequest(kind: PeriodKind, selectedCity: City = allCity()): FilterRequest {
   const info = periodKindInfo(kind);
-  const params: RequestParams = {
-    city: allCity(),
-    date: 15,
-    month: 12,
-    year: 2020,
-    mode: 'p',
-    requestType: 'vicharan',
-  };
-  const target: SectionFilterTarget = {
+  return {
+    variant: 'section',
     periodKind: kind,
     periodLabel: info.periodLabel,
     datePattern: info.datePattern,
-    params,
     selectedDate: new Date(2020, 11, 15),
-    selectedCity: allCity(),
-    setHeaderText: jest.fn(),
-    onReload: jest.fn(),
+    selectedCity,
   };
-  return target;
 }
 
-function storyTarget() {
-  const target: StoryFilterTarget = {
-    params: {
-      city: allCity(),
-      date: 0,
-      month: 12,
-      year: 2020,
-      mode: 'p',
-      requestType: 'prasangam',
-    },
-    selectedDate: new Date(2020, 11, 1),
-    setHeaderText: jest.fn(),
-    onReload: jest.fn(),
-  };
-  return target;
+const storyQuery: RequestParams = {
+  city: allCity(),
+  date: 0,
+  month: 12,
+  year: 2020,
+  mode: 'p',
+  requestType: 'prasangam',
+};
+
+function storyRequest(city: City = allCity()): FilterRequest {
+  return { variant: 'story', selectedDate: new Date(2020, 11, 1), city };
+}
+
+/** The sheet's one answer, and the query it makes of `query`. */
+function answered(onClose: jest.Mock, variant: FilterVariant, query: RequestParams) {
+  expect(onClose).toHaveBeenCalledTimes(1);
+  const choice = onClose.mock.calls[0]?.[0] as FilterChoice;
+  return { choice, ...nextQuery(variant, query, choice) };
 }
 
 async function renderSheet(request: FilterRequest, cityAnswer: City | null = castlemere) {
-  const onClose = jest.fn<void, [FilterOutcome]>();
+  const onClose = jest.fn<void, [FilterChoice]>();
   const chooseCity = jest.fn(async () => cityAnswer);
   await renderWithProviders(
     <FilterSheet
@@ -92,7 +94,7 @@ async function pickMonth(label: string, years = 0) {
  * A tap outside the sheet. The dialog answers once it has faded out; the wait stays inside
  * act, so the fade's own updates belong to it.
  */
-async function dismiss(onClose: jest.Mock) {
+async function dismiss(onClose: jest.Mock, outcome: FilterOutcome = 'dismissed') {
   await fireEvent.press(
     screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }),
   );
@@ -102,7 +104,7 @@ async function dismiss(onClose: jest.Mock) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   });
-  expect(onClose).toHaveBeenCalledWith('dismissed');
+  expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ outcome }));
 }
 
 describe('FilterSheet on a section list', () => {
@@ -113,7 +115,7 @@ describe('FilterSheet on a section list', () => {
   ] as const)(
     'kind %s shows "%s", the chosen period and its picker',
     async (kind, label, text, picker) => {
-      await renderSheet({ variant: 'section', target: sectionTarget(kind) });
+      await renderSheet(sectionRequest(kind));
       expect(screen.getByText('Filer Results')).toBeOnTheScreen();
       expect(screen.getByText(label)).toBeOnTheScreen();
       expect(screen.getByTestId('filter-period')).toHaveTextContent(text);
@@ -124,19 +126,15 @@ describe('FilterSheet on a section list', () => {
   );
 
   it('applies April 2020 and a city: month 4, year 2020, mode "c", the header until the answer', async () => {
-    const target = sectionTarget(PeriodKind.Month);
-    const { onClose } = await renderSheet({ variant: 'section', target });
+    const { onClose } = await renderSheet(sectionRequest(PeriodKind.Month));
     await pickMonth('April 2020');
-    // The pick is in the record at once, before anything is applied.
-    expect(target.params).toMatchObject({ date: 1, month: 4, year: 2020, mode: 'p' });
     expect(screen.getByTestId('filter-period')).toHaveTextContent('Apr, 2020');
     await chooseCity();
     expect(screen.getByTestId('filter-city')).toHaveTextContent('Castlemere');
-    // The city waits for "Apply filter".
-    expect(target.params.city.id).toBe(0);
-
     await pressText('Apply filter');
-    expect(target.params).toEqual({
+    const { choice, query, send } = answered(onClose, 'section', sectionQuery);
+    expect(choice).toMatchObject({ outcome: 'applied', city: castlemere, pickedDate: true });
+    expect(query).toEqual({
       city: castlemere,
       date: 1,
       month: 4,
@@ -144,72 +142,65 @@ describe('FilterSheet on a section list', () => {
       mode: 'c',
       requestType: 'vicharan',
     });
-    expect(target.setHeaderText).toHaveBeenCalledWith('Apr, 2020');
-    expect(target.onReload).toHaveBeenCalledTimes(1);
-    // The list's own record goes to the reload, not a copy.
-    expect((target.onReload as jest.Mock).mock.calls[0]?.[0]).toBe(target.params);
-    expect(onClose).toHaveBeenCalledWith('applied');
+    expect(send).toBe(true);
+    // The query the list had is a value: the sheet changed nothing of it.
+    expect(sectionQuery).toMatchObject({ month: 12, mode: 'p' });
   });
 
   it('clears a city filter back to today, city 0 and mode "c"', async () => {
-    const target = sectionTarget(PeriodKind.Date);
-    target.selectedCity = castlemere;
-    target.params.city = castlemere;
-    const { onClose } = await renderSheet({ variant: 'section', target });
+    const { onClose } = await renderSheet(sectionRequest(PeriodKind.Date, castlemere));
     await pressText('Clear all filters');
-    expect(target.params).toMatchObject({ date: 10, month: 3, year: 2021, mode: 'c' });
-    expect(target.params.city).toEqual({ id: 0, name: 'All' });
-    expect(target.selectedCity).toEqual({ id: 0, name: 'All' });
-    expect(target.selectedDate).toEqual(NOW);
-    expect(target.setHeaderText).toHaveBeenCalledWith('10 Mar, 2021');
-    expect(target.onReload).toHaveBeenCalledWith(target.params);
-    expect(onClose).toHaveBeenCalledWith('cleared');
+    const { choice, query, send } = answered(onClose, 'section', {
+      ...sectionQuery,
+      city: castlemere,
+    });
+    expect(choice).toMatchObject({ outcome: 'cleared', date: NOW, city: { id: 0, name: 'All' } });
+    expect(query).toMatchObject({ date: 10, month: 3, year: 2021, mode: 'c' });
+    expect(query.city).toEqual({ id: 0, name: 'All' });
+    expect(send).toBe(true);
   });
 
-  it('dismissed after a city: the record keeps its city and nothing reloads', async () => {
-    const target = sectionTarget(PeriodKind.Date);
-    const { onClose } = await renderSheet({ variant: 'section', target });
+  it('dismissed after a city: the query keeps its city and nothing is sent', async () => {
+    const { onClose } = await renderSheet(sectionRequest(PeriodKind.Date));
     await chooseCity();
     await dismiss(onClose);
-    expect(target.params.city).toEqual({ id: 0, name: 'All' });
-    expect(target.params.mode).toBe('p');
-    expect(target.onReload).not.toHaveBeenCalled();
-    expect(onClose).toHaveBeenCalledWith('dismissed');
+    const { choice, query, send } = answered(onClose, 'section', sectionQuery);
+    // The sheet opens on the picked city next time; the query has not taken it.
+    expect(choice.city).toBe(castlemere);
+    expect(query).toBe(sectionQuery);
+    expect(send).toBe(false);
   });
 
-  it('dismissed after a year: the record pages from the picked year, nothing reloads', async () => {
-    const target = sectionTarget(PeriodKind.Year);
-    const { onClose } = await renderSheet({ variant: 'section', target });
+  it('dismissed after a year: the query pages from the picked year, nothing is sent', async () => {
+    const { onClose } = await renderSheet(sectionRequest(PeriodKind.Year));
     await press('Choose year');
     await fireEvent.press(await screen.findByLabelText('2012'));
     expect(screen.queryByTestId('year-picker')).toBeNull();
     expect(screen.getByTestId('filter-period')).toHaveTextContent('2012');
     await dismiss(onClose);
-    expect(target.params).toMatchObject({ date: 15, month: 12, year: 2012, mode: 'p' });
-    expect(target.selectedDate).toEqual(new Date(2012, 11, 15));
-    expect(target.setHeaderText).not.toHaveBeenCalled();
-    expect(target.onReload).not.toHaveBeenCalled();
-    expect(onClose).toHaveBeenCalledWith('dismissed');
+    const { choice, query, send } = answered(onClose, 'section', sectionQuery);
+    expect(choice.date).toEqual(new Date(2012, 11, 15));
+    expect(query).toMatchObject({ date: 15, month: 12, year: 2012, mode: 'p' });
+    expect(send).toBe(false);
   });
 
   it('changes nothing when a picker or the city picker closes without a choice', async () => {
-    const target = sectionTarget(PeriodKind.Month);
-    const before = JSON.stringify(target);
-    const { onClose } = await renderSheet({ variant: 'section', target }, null);
+    const { onClose } = await renderSheet(sectionRequest(PeriodKind.Month), null);
     await press('Choose month');
     await fireEvent.press(within(await screen.findByTestId('month-picker')).getByText('Cancel'));
     await chooseCity();
     expect(screen.getByTestId('filter-city')).toHaveTextContent('All');
-    expect(JSON.stringify(target)).toBe(before);
+    expect(screen.getByTestId('filter-period')).toHaveTextContent('Dec, 2020');
     expect(onClose).not.toHaveBeenCalled();
+    await dismiss(onClose);
+    expect(answered(onClose, 'section', sectionQuery).query).toBe(sectionQuery);
   });
 });
 
 describe('FilterSheet and the keyboard', () => {
   it('closes the dialog on top on Escape: a picker first, then the sheet', async () => {
     resetFakeFocus();
-    const target = sectionTarget(PeriodKind.Month);
-    const { onClose } = await renderSheet({ variant: 'section', target });
+    const { onClose } = await renderSheet(sectionRequest(PeriodKind.Month));
     // The sheet takes the focus (on its first control).
     expect(focusMoves).toHaveLength(1);
     await press('Choose month');
@@ -218,35 +209,32 @@ describe('FilterSheet and the keyboard', () => {
     expect(screen.queryByTestId('month-picker')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     await act(() => pressEscape());
-    expect(onClose).toHaveBeenCalledWith('dismissed');
-    expect(target.onReload).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ outcome: 'dismissed' }));
   });
 });
 
 describe('FilterSheet on the story list', () => {
-  it('shows the month and the city of the record, and takes a picked city into it at once', async () => {
-    const target = storyTarget();
-    target.params.city = { id: 7, name: 'Brookvale' };
-    const { onClose } = await renderSheet({ variant: 'story', target });
+  it('shows the month and the city of the query, and takes a picked city into it at once', async () => {
+    const brookvale = { id: 7, name: 'Brookvale' };
+    const { onClose } = await renderSheet(storyRequest(brookvale));
     expect(screen.getByText('Month')).toBeOnTheScreen();
     expect(screen.getByTestId('filter-period')).toHaveTextContent('Dec, 2020');
     expect(screen.getByTestId('filter-city')).toHaveTextContent('Brookvale');
     await chooseCity();
-    expect(target.params.city).toBe(castlemere);
     await dismiss(onClose);
-    // A dismissed sheet leaves the picked city in the record.
-    expect(target.params.city).toBe(castlemere);
-    expect(target.onReload).not.toHaveBeenCalled();
-    expect(onClose).toHaveBeenCalledWith('dismissed');
+    // A dismissed sheet leaves the picked city in the query.
+    const { query, send } = answered(onClose, 'story', { ...storyQuery, city: brookvale });
+    expect(query.city).toBe(castlemere);
+    expect(send).toBe(false);
   });
 
-  it('"Apply filter" reloads the month shown with mode "c" and keeps the city', async () => {
-    const target = storyTarget();
-    const { onClose } = await renderSheet({ variant: 'story', target });
+  it('"Apply filter" asks for the month shown with mode "c" and keeps the city', async () => {
+    const { onClose } = await renderSheet(storyRequest());
     await pickMonth('February 2021', 1);
     await chooseCity();
     await pressText('Apply filter');
-    expect(target.params).toEqual({
+    const { query, send } = answered(onClose, 'story', storyQuery);
+    expect(query).toEqual({
       city: castlemere,
       date: 1,
       month: 2,
@@ -254,17 +242,14 @@ describe('FilterSheet on the story list', () => {
       mode: 'c',
       requestType: 'prasangam',
     });
-    expect(target.setHeaderText).toHaveBeenCalledWith('Feb, 2021');
-    expect(target.onReload).toHaveBeenCalledWith(target.params);
-    expect(onClose).toHaveBeenCalledWith('applied');
+    expect(send).toBe(true);
   });
 
-  it('"Clear all filters" resets the record to today, all cities and mode "p" without a reload', async () => {
-    const target = storyTarget();
-    target.params.city = castlemere;
-    const { onClose } = await renderSheet({ variant: 'story', target });
+  it('"Clear all filters" resets the query to today, all cities and mode "p" without a request', async () => {
+    const { onClose } = await renderSheet(storyRequest(castlemere));
     await pressText('Clear all filters');
-    expect(target.params).toEqual({
+    const { choice, query, send } = answered(onClose, 'story', { ...storyQuery, city: castlemere });
+    expect(query).toEqual({
       city: { id: 0, name: 'All' },
       date: 10,
       month: 3,
@@ -272,16 +257,14 @@ describe('FilterSheet on the story list', () => {
       mode: 'p',
       requestType: 'prasangam',
     });
-    expect(target.selectedDate).toEqual(NOW);
-    expect(target.onReload).not.toHaveBeenCalled();
-    expect(target.setHeaderText).not.toHaveBeenCalled();
-    expect(onClose).toHaveBeenCalledWith('cleared');
+    expect(choice.date).toEqual(NOW);
+    expect(send).toBe(false);
   });
 });
 
 describe('period pickers', () => {
   it('lists the years from 2000 to the year 500 days ahead, this year marked', async () => {
-    await renderSheet({ variant: 'section', target: sectionTarget(PeriodKind.Year) });
+    await renderSheet(sectionRequest(PeriodKind.Year));
     await press('Choose year');
     const list = await screen.findByTestId('year-picker');
     expect(within(list).getByText('Select a year')).toBeOnTheScreen();
@@ -297,7 +280,7 @@ describe('period pickers', () => {
   });
 
   it('offers months up to the current one only', async () => {
-    await renderSheet({ variant: 'section', target: sectionTarget(PeriodKind.Month) });
+    await renderSheet(sectionRequest(PeriodKind.Month));
     await press('Choose month');
     const picker = await screen.findByTestId('month-picker');
     // Opens on the chosen year, 2020, and stops at the current year.
@@ -309,9 +292,7 @@ describe('period pickers', () => {
   });
 
   it('offers calendar days from 1 January 2000 up to today', async () => {
-    const target = sectionTarget(PeriodKind.Date);
-    target.selectedDate = new Date(2021, 2, 5);
-    await renderSheet({ variant: 'section', target });
+    await renderSheet({ ...sectionRequest(PeriodKind.Date), selectedDate: new Date(2021, 2, 5) });
     await press('Choose date');
     const picker = await screen.findByTestId('date-picker');
     expect(within(picker).getByText('March 2021')).toBeOnTheScreen();

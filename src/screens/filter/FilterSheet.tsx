@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
-import type { City } from '../../content';
+import { allCity, type City } from '../../content';
 import { debugLog } from '../../platform/log';
 import { AppDialog } from '../../ui/AppDialog';
 import { LazyPart } from '../../ui/LazyPart';
@@ -10,11 +10,9 @@ import { paperRef } from '../../ui/paperRef';
 import { useDialogKeys } from '../../ui/useDialogKeys';
 import { AppTheme } from '../../ui/theme';
 import {
-  applyFilter,
-  clearFilters,
-  pickCity,
-  pickPeriod,
+  openingCity,
   sheetView,
+  type FilterChoice,
   type FilterOutcome,
   type FilterRequest,
   type PickerKind,
@@ -26,7 +24,8 @@ export interface FilterSheetProps {
   readonly request: FilterRequest;
   /** False while a page covers the sheet (the city picker); the sheet stays open under it. */
   readonly visible: boolean;
-  readonly onClose: (outcome: FilterOutcome) => void;
+  /** The sheet's answer: how it closed, and the period and city it showed then. */
+  readonly onClose: (choice: FilterChoice) => void;
   /** Opens the city picker and completes with its answer. */
   readonly chooseCity: () => Promise<City | null>;
   readonly now?: () => Date;
@@ -48,8 +47,8 @@ const today = () => new Date();
 
 /**
  * "Filer Results": the period and the city of the list that opened it, with "Apply filter" and
- * "Clear all filters". It edits the opener's state and starts its reload itself; the opener
- * only learns how it was closed.
+ * "Clear all filters". It keeps what is picked in it and answers with a choice; what the choice
+ * does to the list's query is the list's (`nextQuery`).
  */
 export function FilterSheet({
   request,
@@ -60,8 +59,23 @@ export function FilterSheet({
 }: FilterSheetProps) {
   const [picker, setPicker] = useState<PickerKind | null>(null);
   const [choosingCity, setChoosingCity] = useState(false);
-  // The sheet shows the opener's fields, which it changes in place: a pick redraws it.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // What the sheet shows: the opener's choice, then what is picked in it.
+  const [shown, pick] = useReducer(
+    (
+      picked: { date: Date; city: City; pickedDate: boolean; pickedCity: boolean },
+      change: { readonly date: Date } | { readonly city: City },
+    ) =>
+      'date' in change
+        ? { ...picked, date: change.date, pickedDate: true }
+        : { ...picked, city: change.city, pickedCity: true },
+    request,
+    (opening) => ({
+      date: opening.selectedDate,
+      city: openingCity(opening),
+      pickedDate: false,
+      pickedCity: false,
+    }),
+  );
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -70,11 +84,15 @@ export function FilterSheet({
     [],
   );
 
-  const view = sheetView(request);
+  const view = sheetView(request, shown.date, shown.city);
   const close = (outcome: FilterOutcome) => {
     if (!open.current) return;
     open.current = false;
-    onClose(outcome);
+    if (outcome === 'cleared') {
+      onClose({ ...shown, outcome, date: now(), city: allCity() });
+    } else {
+      onClose({ ...shown, outcome });
+    }
   };
   // Shown, the sheet holds the keyboard; hidden under the city picker, it lets that page have it.
   // A picker on top hears Escape instead.
@@ -88,14 +106,12 @@ export function FilterSheet({
     if (!open.current) return;
     setChoosingCity(false);
     if (city === null) return;
-    pickCity(request, city);
-    redraw();
+    pick({ city });
   };
 
   const onPicked = (day: Date) => {
     setPicker(null);
-    pickPeriod(request, day);
-    redraw();
+    pick({ date: day });
   };
 
   const story = request.variant === 'story';
@@ -111,22 +127,10 @@ export function FilterSheet({
         testID="filter-sheet"
         actions={
           <ActionRow>
-            <Button
-              uppercase={false}
-              onPress={() => {
-                applyFilter(request);
-                close('applied');
-              }}
-            >
+            <Button uppercase={false} onPress={() => close('applied')}>
               Apply filter
             </Button>
-            <Button
-              uppercase={false}
-              onPress={() => {
-                clearFilters(request, now());
-                close('cleared');
-              }}
-            >
+            <Button uppercase={false} onPress={() => close('cleared')}>
               Clear all filters
             </Button>
           </ActionRow>
@@ -170,7 +174,7 @@ export function FilterSheet({
           what={pickerNames[picker]}
           load={pickerLoaders[picker]}
           props={{
-            selected: request.target.selectedDate,
+            selected: shown.date,
             now: now(),
             onPick: onPicked,
             onDismiss: () => setPicker(null),

@@ -6,36 +6,46 @@ import type { PeriodKind } from '../PeriodKind';
 /** The story list shows one month at a time, in this pattern. */
 export const STORY_PERIOD_PATTERN = 'MMM, yyyy';
 
-/**
- * What the sheet changes on a section's period list. The sheet keeps nothing itself: it edits
- * the list's own fields and record, and starts the list's reload.
- */
-export interface SectionFilterTarget {
-  readonly periodKind: PeriodKind;
-  readonly periodLabel: string;
-  readonly datePattern: string;
-  /** The list's own record, changed in place. */
-  readonly params: RequestParams;
-  selectedDate: Date;
-  selectedCity: City;
-  setHeaderText(text: string): void;
-  readonly onReload: ((params: RequestParams) => void) | undefined;
-}
+/** Which list opened the sheet: a section's period list, or the story list. */
+export type FilterVariant = 'section' | 'story';
 
-/** What the sheet changes on the story list: its record, its month and its header. */
-export interface StoryFilterTarget {
-  readonly params: RequestParams;
-  selectedDate: Date;
-  setHeaderText(text: string): void;
-  readonly onReload: (params: RequestParams) => void;
-}
-
+/** What the sheet opens on: the list's period kind and what it last chose. */
 export type FilterRequest =
-  | { readonly variant: 'section'; readonly target: SectionFilterTarget }
-  | { readonly variant: 'story'; readonly target: StoryFilterTarget };
+  | {
+      readonly variant: 'section';
+      readonly periodKind: PeriodKind;
+      readonly periodLabel: string;
+      readonly datePattern: string;
+      /** The period and the city last chosen in the sheet. */
+      readonly selectedDate: Date;
+      readonly selectedCity: City;
+    }
+  | {
+      readonly variant: 'story';
+      /** The month last chosen in the sheet. */
+      readonly selectedDate: Date;
+      /** The city of the list's query, which the story sheet shows and changes directly. */
+      readonly city: City;
+    };
 
 /** How the sheet was closed. */
 export type FilterOutcome = 'applied' | 'cleared' | 'dismissed';
+
+/**
+ * The sheet's answer: how it closed and what it showed then. The list keeps the date and city
+ * as its choice for the next opening; the query follows from it (`nextQuery`).
+ */
+export interface FilterChoice {
+  readonly outcome: FilterOutcome;
+  /** The period the sheet showed; after "Clear all filters", the moment it was pressed. */
+  readonly date: Date;
+  /** The city the sheet showed; after "Clear all filters", "All". */
+  readonly city: City;
+  /** A period was picked in the sheet, which takes effect even if the sheet is dismissed. */
+  readonly pickedDate: boolean;
+  /** A city was picked in the sheet. */
+  readonly pickedCity: boolean;
+}
 
 /** The period picker a sheet offers. */
 export type PickerKind = 'date' | 'month' | 'year';
@@ -50,92 +60,84 @@ export interface SheetView {
 
 const pickerByKind: Readonly<Record<PeriodKind, PickerKind>> = { 0: 'date', 1: 'month', 2: 'year' };
 
-function writeDay(params: RequestParams, day: Date): void {
-  params.date = day.getDate();
-  params.month = day.getMonth() + 1;
-  params.year = day.getFullYear();
+function dayOf(day: Date): Pick<RequestParams, 'date' | 'month' | 'year'> {
+  return { date: day.getDate(), month: day.getMonth() + 1, year: day.getFullYear() };
 }
 
-export function sheetView(request: FilterRequest): SheetView {
+/** The sheet's rows for what it shows now. */
+export function sheetView(request: FilterRequest, date: Date, city: City): SheetView {
   if (request.variant === 'section') {
-    const { target } = request;
     return {
-      periodLabel: target.periodLabel,
-      periodText: format(target.selectedDate, target.datePattern),
-      picker: pickerByKind[target.periodKind],
-      cityName: target.selectedCity.name ?? '',
+      periodLabel: request.periodLabel,
+      periodText: format(date, request.datePattern),
+      picker: pickerByKind[request.periodKind],
+      cityName: city.name ?? '',
     };
   }
-  const { target } = request;
   return {
     periodLabel: 'Month',
-    periodText: format(target.selectedDate, STORY_PERIOD_PATTERN),
+    periodText: format(date, STORY_PERIOD_PATTERN),
     picker: 'month',
-    cityName: target.params.city.name ?? '',
+    cityName: city.name ?? '',
   };
 }
 
-/**
- * A picked period takes effect at once: the list's record carries it even if the sheet is then
- * dismissed, so the next page turn pages from the picked period.
- */
-export function pickPeriod(request: FilterRequest, day: Date): void {
-  request.target.selectedDate = day;
-  writeDay(request.target.params, day);
+/** The city a sheet opens on. */
+export function openingCity(request: FilterRequest): City {
+  return request.variant === 'section' ? request.selectedCity : request.city;
+}
+
+/** The answer of a sheet closed without a choice: dismissed with nothing picked. */
+export function untouched(request: FilterRequest): FilterChoice {
+  return {
+    outcome: 'dismissed',
+    date: request.selectedDate,
+    city: openingCity(request),
+    pickedDate: false,
+    pickedCity: false,
+  };
+}
+
+/** The header text a closed sheet leaves on its list until the answer names the period. */
+export function chosenHeaderText(
+  choice: FilterChoice,
+  datePattern: string = STORY_PERIOD_PATTERN,
+): string | null {
+  return choice.outcome === 'dismissed' ? null : format(choice.date, datePattern);
 }
 
 /**
- * A picked city: the section lists hold it until "Apply filter"; the story list takes it into
- * its record at once.
+ * The next query of a list after its sheet closed, and whether it is sent. A period picked
+ * takes effect at once, so a dismissed sheet still moves the reference date and the next turn
+ * pages from the picked period. A section list takes a picked city only with "Apply filter";
+ * the story list's sheet writes it into the query at once.
  */
-export function pickCity(request: FilterRequest, city: City): void {
-  if (request.variant === 'section') request.target.selectedCity = city;
-  else request.target.params.city = city;
-}
-
-export function applyFilter(request: FilterRequest): void {
-  if (request.variant === 'section') {
-    const { target } = request;
-    writeDay(target.params, target.selectedDate);
-    target.params.city = target.selectedCity;
-    target.params.mode = 'c';
-    target.setHeaderText(format(target.selectedDate, target.datePattern));
-    target.onReload?.(target.params);
-    return;
+export function nextQuery(
+  variant: FilterVariant,
+  query: RequestParams,
+  choice: FilterChoice,
+): { readonly query: RequestParams; readonly send: boolean } {
+  switch (choice.outcome) {
+    case 'applied':
+      return {
+        query: { ...query, ...dayOf(choice.date), city: choice.city, mode: 'c' },
+        send: true,
+      };
+    case 'cleared':
+      // The section lists reload at once. The story list keeps its page and only resets its
+      // query, so that its next move starts from today for all cities.
+      return variant === 'section'
+        ? { query: { ...query, ...dayOf(choice.date), city: allCity(), mode: 'c' }, send: true }
+        : { query: { ...query, ...dayOf(choice.date), city: allCity(), mode: 'p' }, send: false };
+    case 'dismissed': {
+      const dated = choice.pickedDate ? { ...query, ...dayOf(choice.date) } : query;
+      const city = variant === 'story' && choice.pickedCity ? choice.city : dated.city;
+      return { query: city === dated.city ? dated : { ...dated, city }, send: false };
+    }
   }
-  const { target } = request;
-  writeDay(target.params, target.selectedDate);
-  target.params.mode = 'c';
-  target.setHeaderText(format(target.selectedDate, STORY_PERIOD_PATTERN));
-  // The applied city stays in the record, so page turns and refreshes keep to it, as they do in
-  // the other sections; "Clear all filters" is what lets it go.
-  target.onReload(target.params);
 }
 
-/**
- * Back to today and every city. The section lists reload at once. The story list keeps its page
- * and only resets its record, so that its next move starts from today for all cities.
- */
-export function clearFilters(request: FilterRequest, now: Date = new Date()): void {
-  if (request.variant === 'section') {
-    const { target } = request;
-    writeDay(target.params, now);
-    target.selectedCity = allCity();
-    target.selectedDate = now;
-    target.params.mode = 'c';
-    target.params.city = allCity();
-    target.setHeaderText(format(now, target.datePattern));
-    target.onReload?.(target.params);
-    return;
-  }
-  const { target } = request;
-  writeDay(target.params, now);
-  target.params.city = allCity();
-  target.params.mode = 'p';
-  target.selectedDate = now;
-}
-
-/** What the section lists learn: whether the sheet started a reload. */
-export function sectionAnswer(outcome: FilterOutcome): boolean {
-  return outcome !== 'dismissed';
+/** Whether the choice sent a request, so that the list waits for its answer. */
+export function choiceSends(variant: FilterVariant, choice: FilterChoice): boolean {
+  return choice.outcome === 'applied' || (choice.outcome === 'cleared' && variant === 'section');
 }

@@ -1,24 +1,23 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { requestCity } from '../../navigation/cityRequests';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { AppNavigation } from '../../navigation/routes';
 import { FilterSheet } from './FilterSheet';
-import type { FilterOutcome, FilterRequest } from './filterTargets';
+import { untouched, type FilterChoice, type FilterRequest } from './filterTargets';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+type Navigation = AppNavigation;
 
 interface OpenSheet {
   readonly request: FilterRequest;
-  readonly answer: (outcome: FilterOutcome) => void;
+  readonly answer: (choice: FilterChoice) => void;
   /** Tells sheets apart, so that a new one starts afresh. */
   readonly serial: number;
 }
 
 export interface FilterSheetHandle {
-  /** Opens the sheet over the page and completes with how it was closed. */
-  readonly openFilter: (request: FilterRequest) => Promise<FilterOutcome>;
+  /** Opens the sheet over the page and completes with its answer. */
+  readonly openFilter: (request: FilterRequest) => Promise<FilterChoice>;
   /** Render this in the page; it is the sheet while one is open. */
   readonly sheet: ReactNode;
 }
@@ -33,18 +32,18 @@ export function useFilterSheet(): FilterSheetHandle {
   const current = useRef<OpenSheet | null>(null);
   const serial = useRef(0);
 
-  const finish = useCallback((sheet: OpenSheet, outcome: FilterOutcome) => {
+  const finish = useCallback((sheet: OpenSheet, choice: FilterChoice) => {
     if (current.current !== sheet) return;
     current.current = null;
     setOpen(null);
-    sheet.answer(outcome);
+    sheet.answer(choice);
   }, []);
 
   const openFilter = useCallback(
     (request: FilterRequest) =>
-      new Promise<FilterOutcome>((resolve) => {
+      new Promise<FilterChoice>((resolve) => {
         // One sheet at a time: a second tap closes the first as dismissed.
-        if (current.current) finish(current.current, 'dismissed');
+        if (current.current) finish(current.current, untouched(current.current.request));
         serial.current += 1;
         const sheet: OpenSheet = { request, answer: resolve, serial: serial.current };
         current.current = sheet;
@@ -57,7 +56,7 @@ export function useFilterSheet(): FilterSheetHandle {
     () => () => {
       const sheet = current.current;
       current.current = null;
-      sheet?.answer('dismissed');
+      if (sheet) sheet.answer(untouched(sheet.request));
     },
     [],
   );
@@ -75,7 +74,7 @@ export function useFilterSheet(): FilterSheetHandle {
       key={open.serial}
       request={open.request}
       visible={focused}
-      onClose={(outcome) => finish(open, outcome)}
+      onClose={(choice) => finish(open, choice)}
       chooseCity={chooseCity}
     />
   ) : null;

@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppTheme } from './theme';
+import { TitleBar } from './TitleBar';
+
+/**
+ * A pushed page whose code is still on its way: its title bar, with the back action, over the
+ * canvas. Drawn as the page frame draws one, without the frame itself, which would bring the
+ * drawer's libraries into the first script.
+ */
+export function PendingPushedPage({ title }: { readonly title: string }) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <TitleBar title={title} leading="back" onLeading={() => navigation.goBack()} />
+      <View style={styles.body} role="main" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.primary },
+  body: { flex: 1, backgroundColor: AppTheme.colors.canvas },
+});
