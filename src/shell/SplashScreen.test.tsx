@@ -20,6 +20,13 @@ jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
 jest.mock('../platform/audio', () => require('../platform/audio/fake'));
 jest.mock('../platform/launchScreen', () => require('../platform/launchScreen/fake'));
+// The bundled picture as the web build hands it over, an address of its own (a phone's bundle
+// gives a number): it must never be taken for a kept one.
+jest.mock('../../assets/images/splash.jpg', () => ({
+  uri: '/assets/assets/images/splash.7dfc55c26ec53a451d582d32ed35b382.jpg',
+  width: 1080,
+  height: 1920,
+}));
 
 async function renderSplash() {
   const navigation = { replace: jest.fn() };
