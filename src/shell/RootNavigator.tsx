@@ -59,11 +59,6 @@ const webLinking: LinkingOptions<RootStackParamList> = {
 
 const onWeb = (identity.kind as PlatformKind) === 'web';
 
-// On the web the pages' code is asked for as soon as this script runs: waiting for the first
-// frame put the fonts and the first render before it, and the splash's three seconds count from
-// the page's first paint, long before.
-if (onWeb) void preloadFirstPages();
-
 const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => documentTitleOf(route),
 };
@@ -120,7 +115,7 @@ const PageStack = memo(function PageStack() {
 export function RootNavigator() {
   // The splash shows for three seconds: time enough to fetch the pages' code.
   useEffect(() => {
-    if (!onWeb) void preloadFirstPages();
+    void preloadFirstPages();
   }, []);
   // On the web the splash is drawn over the first page rather than being a page of the stack.
   const [splashShown, setSplashShown] = useState(onWeb);
