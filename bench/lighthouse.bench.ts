@@ -45,8 +45,6 @@ interface Run {
   readonly metrics: Readonly<Record<string, number>>;
   /** Largest paint no later than the first paint (the splash is both). */
   readonly largestIsFirst: boolean;
-  /** The element of the largest paint, as Lighthouse names it. */
-  readonly largestElement: string;
   /** What the caching audit names as kept too briefly. */
   readonly shortCached: readonly string[];
   readonly unusedScriptKb: number;
@@ -60,20 +58,6 @@ type Launch = (options: {
   chromePath: string;
   chromeFlags: string[];
 }) => Promise<{ port: number; kill(): void }>;
-
-/** The first element node named anywhere in an audit's details: its selector, or its label. */
-function elementNamed(value: unknown): string | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
-  const record = value as Record<string, unknown>;
-  if (record.type === 'node' && (record.selector || record.nodeLabel)) {
-    return String(record.selector || record.nodeLabel);
-  }
-  for (const inner of Object.values(record)) {
-    const found = elementNamed(inner);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
 
 async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promise<Run> {
   const chrome = await launch({
@@ -109,11 +93,6 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
       scores,
       metrics,
       largestIsFirst: value('largest-contentful-paint') <= value('first-contentful-paint') + 1,
-      largestElement:
-        elementNamed(
-          lhr.audits['lcp-breakdown-insight']?.details ??
-            lhr.audits['largest-contentful-paint-element']?.details,
-        ) ?? 'none named',
       shortCached,
       unusedScriptKb: unusedBytes / 1024,
     };
@@ -141,8 +120,7 @@ function report(name: string, runs: readonly Run[]): void {
   });
   console.log(`  ${metrics.join('; ')}`);
   console.log(
-    `  largest paint is the first: ${runs.map((run) => (run.largestIsFirst ? 'yes' : 'no')).join(', ')} ` +
-      `(its element: ${runs.map((run) => run.largestElement).join(', ')}); ` +
+    `  largest paint is the first: ${runs.map((run) => (run.largestIsFirst ? 'yes' : 'no')).join(', ')}; ` +
       `unused script ${median(runs.map((run) => run.unusedScriptKb)).toFixed(0)} KB; ` +
       `kept too briefly: ${runs[0]?.shortCached.length ?? 0} (${(runs[0]?.shortCached ?? [])
         .map((url) => url.replace(/^https?:\/\/[^/]+/, ''))
