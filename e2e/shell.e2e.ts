@@ -50,7 +50,6 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('splash-picture')).toBeVisible();
     await expect(page.getByTestId('title-bar')).not.toBeVisible();
     await expect.poll(() => consoleLines).toContain('Timer started');
-    const started = Date.now();
     // The home page is built under the splash, its grid drawn, but neither seen nor reachable.
     await expect.poll(() => page.getByTestId('item-tile').count()).toBeGreaterThan(0);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -58,7 +57,14 @@ test.describe('app shell', () => {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
     await waitForHome(page);
-    expect(Date.now() - started).toBeGreaterThan(2500);
+    // The three seconds count from the page's own first paint (its splash), however late the
+    // app's code came.
+    const sincePaint = await page.evaluate(
+      () =>
+        performance.now() -
+        (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
+    );
+    expect(sincePaint).toBeGreaterThan(2950);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     // No Firebase settings in the demo: the refresh is skipped and said so.
     expect(consoleLines).toContain(

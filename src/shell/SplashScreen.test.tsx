@@ -12,6 +12,14 @@ import { setFakeSettings } from '../platform/settings/fake';
 import { fakeLaunchSplash, launchScreen } from '../platform/launchScreen/fake';
 import { SplashScreen } from './SplashScreen';
 
+// The bundled picture as the web build hands it over, an address of its own (a phone's bundle
+// gives a number): it must never be taken for a kept one.
+jest.mock('../../assets/images/splash.jpg', () => ({
+  uri: '/assets/assets/images/splash.7dfc55c26ec53a451d582d32ed35b382.jpg',
+  width: 1080,
+  height: 1920,
+}));
+
 async function renderSplash() {
   const navigation = { replace: jest.fn() };
   const view = await render(<SplashScreen navigation={navigation as never} route={{} as never} />);

@@ -63,7 +63,13 @@ export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
       if (picture === null || broken) launchScreen.hide();
       return;
     }
-    const kept = picture !== null && typeof picture === 'object' && 'uri' in picture;
+    // Our own picture is the one the page drew already; on the web the bundle hands it over as an
+    // address of its own, and putting that in would fetch and draw the same picture again.
+    const kept =
+      picture !== null &&
+      picture !== splashAsset &&
+      typeof picture === 'object' &&
+      'uri' in picture;
     if (kept && typeof picture.uri === 'string') pageSplash.showPicture(picture.uri);
   }, [picture, broken, pageSplash]);
   useEffect(() => () => launchScreen.hide(), []);
