@@ -13,6 +13,7 @@ import { firstRequestParams, type RequestParams, type RequestType } from './Requ
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+jest.mock('../platform/answerStore', () => require('../platform/answerStore/fake'));
 
 let server: DemoServer;
 

@@ -27,6 +27,7 @@ jest.mock('../platform/http', () => require('../platform/http/fake'));
 jest.mock('../platform/log', () => require('../platform/log/fake'));
 jest.mock('../platform/settings', () => require('../platform/settings/fake'));
 jest.mock('../platform/preferences', () => require('../platform/preferences/fake'));
+jest.mock('../platform/answerStore', () => require('../platform/answerStore/fake'));
 
 // ---- an independent description of a well-formed result --------------------------------------
 

@@ -14,6 +14,7 @@ import { paperSettings } from '../ui/paperSettings';
 import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
+import { UpdateNotice } from './UpdateNotice';
 import { AppTheme } from '../ui/theme';
 
 export interface AppRootProps {
@@ -40,6 +41,7 @@ export function AppRoot({ messaging }: AppRootProps) {
         <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
           <systemUi.StatusBar style="light" />
           <MessageBarProvider>
+            <UpdateNotice />
             {ready ? (
               <ModalScope>
                 <RootNavigator />

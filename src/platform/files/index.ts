@@ -22,7 +22,7 @@ export const files = {
   },
   async writeBytes(path, bytes) {
     try {
-      new File(path).write(bytes);
+      await new File(path).write(bytes);
       return done(undefined);
     } catch (error) {
       return fileFailure('write-failed', path, error);

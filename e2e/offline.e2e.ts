@@ -1,0 +1,91 @@
+// The exported build's service worker: the app opens without a connection, shows what it was
+// answered before with a notice and Retry, offers Retry where it has nothing, is fresh again once
+// the connection returns, and says so when a newer build is installed.
+import type { Page } from '@playwright/test';
+
+import { expectTitle, openDrawerAndChoose } from './accessibility';
+import { expect, test as appTest } from './fixtures';
+
+// Routing a page's requests makes Chromium send them past its service worker, so these pages
+// are not routed: a proxy that answers nothing keeps every request off the machine instead
+// (loopback addresses never go through a proxy).
+const test = appTest.extend({
+  page: async ({ browser }, use) => {
+    const context = await browser.newContext({
+      serviceWorkers: 'allow',
+      viewport: { width: 412, height: 860 },
+      proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
+    });
+    await use(await context.newPage());
+    await context.close();
+  },
+});
+
+const SAVED = 'Offline — showing what was saved';
+
+/** Waits until the worker has the page and has kept `answers` content answers. */
+async function workerKeeps(page: Page, answers: number): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30_000,
+  });
+  await expect
+    .poll(
+      () => page.evaluate(async () => (await (await caches.open('velsora-answers')).keys()).length),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(answers);
+}
+
+const messageBar = (page: Page) => page.getByTestId('message-bar');
+const tiles = (page: Page) => page.getByTestId('item-tile').filter({ visible: true });
+
+test.describe('without a connection', () => {
+  test('opens with the pages seen before, offers Retry for others, and is fresh once back online', async ({
+    openApp,
+    page,
+    server,
+    consoleLines,
+  }) => {
+    test.setTimeout(120_000);
+    await openApp('/');
+    await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
+    await workerKeeps(page, 1);
+    await openDrawerAndChoose(page, 'Pravachan');
+    await expectTitle(page, 'Pravachan');
+    await expect(tiles(page).first()).toBeVisible();
+    await workerKeeps(page, 2);
+
+    // The reload opens the page it was on, and the page it came from is there too.
+    await page.context().setOffline(true);
+    await page.reload();
+    await expectTitle(page, 'Pravachan');
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(messageBar(page)).toContainText(SAVED);
+    await expect(messageBar(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+
+    await openDrawerAndChoose(page, 'Home');
+    await expectTitle(page, 'Velsora');
+    await expect(tiles(page).first()).toBeVisible();
+    await expect(messageBar(page)).toContainText(SAVED);
+
+    // A section never opened has nothing kept: its failure, with Retry.
+    await openDrawerAndChoose(page, 'Vicharan');
+    await expectTitle(page, 'Vicharan');
+    const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).last();
+    await expect(retry).toBeVisible({ timeout: 40_000 });
+
+    await page.context().setOffline(false);
+    await server.control({ reset: true });
+    await retry.click();
+    await expect(tiles(page).first()).toBeVisible();
+    await openDrawerAndChoose(page, 'Pravachan');
+    await expectTitle(page, 'Pravachan');
+    await expect(tiles(page).first()).toBeVisible();
+    // Network first: both sections asked the server again rather than taking what was kept.
+    await expect
+      .poll(() => server.requests().join(' '))
+      .toMatch(/RequestType=vicharan.*RequestType=pravachan/);
+    await expect(messageBar(page).getByText(SAVED)).toHaveCount(0);
+    expect(consoleLines.filter((line) => /uncaught|NetworkError/i.test(line))).toEqual([]);
+  });
+});
