@@ -89,3 +89,53 @@ test.describe('without a connection', () => {
     expect(consoleLines.filter((line) => /uncaught|NetworkError/i.test(line))).toEqual([]);
   });
 });
+
+test.describe('pictures without a connection', () => {
+  test('every picture area shows a picture, its placeholder or its broken view, every icon its glyph, and nothing throws', async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
+    const viewerPicture = page.getByTestId('viewer-picture').filter({ visible: true });
+    await openApp('/');
+    await expect(tiles(page).first().locator('img[src*="/pictures/thumb/"]')).toBeVisible({
+      timeout: 15_000,
+    });
+    await tiles(page).first().click();
+    await expect(viewerPicture.locator('img[src*="/pictures/full/"]')).toBeVisible();
+
+    await page.context().setOffline(true);
+    // Past the pictures fetched ahead: one not loaded yet.
+    for (let turn = 0; turn < 6; turn++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(300);
+    }
+    // Drawn: the broken-image picture came with the first load.
+    const broken = viewerPicture.getByTestId('broken-image').locator('img');
+    await expect(broken).toHaveJSProperty('complete', true);
+    expect(await broken.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    // Back online, the picture comes.
+    await page.context().setOffline(false);
+    await expect(viewerPicture.locator('img[src*="/pictures/full/"]')).toBeVisible();
+
+    await page.context().setOffline(true);
+    for (let turn = 0; turn < 6; turn++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(300);
+    }
+    await expect(viewerPicture.locator('img[src*="/pictures/full/"]')).toBeVisible();
+    await viewerPicture.click();
+    const zoom = page.getByTestId('picture-zoom');
+    await expect(zoom).toBeVisible();
+    await expect(zoom.getByTestId('zoomable').or(zoom.getByTestId('broken-image'))).toBeVisible();
+    // The back button's arrow: its icon font was loaded with the first load, not now.
+    await expect(zoom.getByLabel('Back')).toBeVisible();
+    expect(await page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
+    expect(thrown).toEqual([]);
+    expect(consoleLines.filter((line) => /uncaught|NetworkError/i.test(line))).toEqual([]);
+  });
+});

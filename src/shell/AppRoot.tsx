@@ -7,10 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { debugLog } from '../platform/log';
 import type { MessagingClient } from '../platform/messaging';
 import { systemUi } from '../platform/systemUi';
-import { appFonts } from '../ui/fonts';
+import { appFonts, iconFonts } from '../ui/fonts';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { ModalScope } from '../ui/modalScope';
 import { paperSettings } from '../ui/paperSettings';
+import { holdStatePictures } from '../ui/statePictures';
 import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
@@ -28,12 +29,19 @@ export function AppRoot({ messaging }: AppRootProps) {
   if (!started.current) {
     started.current = true;
     startPushMessaging(messaging);
+    // Fetched while the splash shows, so that they are there when the connection goes.
+    holdStatePictures();
   }
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  // Not waited for: the first page needs none of their icons before they arrive.
+  const [, iconFontError] = useFonts(iconFonts);
   useEffect(() => {
     // Without the font files the system font stands in; the app stays usable.
     if (fontError) debugLog.log(`Fonts failed to load: ${fontError.message}`);
   }, [fontError]);
+  useEffect(() => {
+    if (iconFontError) debugLog.log(`Icon fonts failed to load: ${iconFontError.message}`);
+  }, [iconFontError]);
   const ready = fontsLoaded || fontError !== null;
   return (
     <GestureRoot style={styles.root}>

@@ -178,6 +178,17 @@ export function prefetchPictures(
   return loader.prefetch(uris, options.signal);
 }
 
-({ NetworkPicture, BundledPicture, prefetchPictures }) satisfies Pictures;
+// Loaded once and held for the page's life: the browser's caches then answer every later view.
+const heldBundled: HTMLImageElement[] = [];
+
+export function holdBundledPictures(sources: readonly number[]): void {
+  for (const source of sources) {
+    const image = new Image();
+    image.src = Asset.fromModule(source).uri;
+    heldBundled.push(image);
+  }
+}
+
+({ NetworkPicture, BundledPicture, prefetchPictures, holdBundledPictures }) satisfies Pictures;
 
 export type * from './types';
