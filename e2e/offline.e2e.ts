@@ -1,7 +1,13 @@
 // The exported build's service worker: the app opens without a connection, shows what it was
 // answered before with a notice and Retry, offers Retry where it has nothing, is fresh again once
 // the connection returns, and says so when a newer build is installed.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
+
+import { startDemoServer } from '../server/app';
 
 import { expectTitle, openDrawerAndChoose } from './accessibility';
 import { expect, test as appTest } from './fixtures';
@@ -22,6 +28,7 @@ const test = appTest.extend({
 });
 
 const SAVED = 'Offline — showing what was saved';
+const UPDATE = 'A new version is ready';
 
 /** Waits until the worker has the page and has kept `answers` content answers. */
 async function workerKeeps(page: Page, answers: number): Promise<void> {
@@ -137,5 +144,63 @@ test.describe('pictures without a connection', () => {
     expect(await page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
     expect(thrown).toEqual([]);
     expect(consoleLines.filter((line) => /uncaught|NetworkError/i.test(line))).toEqual([]);
+  });
+});
+
+test.describe('a new build', () => {
+  test('is announced to a page left open, and its Reload puts it in place of the old one', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    // A build of its own, served by a server of its own, so that it can be replaced.
+    const root = mkdtempSync(join(tmpdir(), 'velsora-build-'));
+    cpSync(join(__dirname, '..', 'dist'), root, { recursive: true });
+    const server = await startDemoServer({ port: 0, quiet: true, webRoot: root });
+    try {
+      await page.goto(server.url);
+      await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
+      await workerKeeps(page, 1);
+      await expect(messageBar(page).getByText(UPDATE)).toHaveCount(0);
+
+      // The next build changed the page: its worker lists the page under a new revision.
+      const workerFile = join(root, 'service-worker.js');
+      const worker = readFileSync(workerFile, 'utf8');
+      const revision = /url:"index\.html",revision:"([0-9a-f]+)"/.exec(worker)?.[1];
+      expect(revision).toBeDefined();
+      writeFileSync(
+        workerFile,
+        worker.replace(`revision:"${revision}"`, 'revision:"0123456789abcdef"'),
+      );
+      rmSync(`${workerFile}.br`, { force: true });
+      rmSync(`${workerFile}.gz`, { force: true });
+      // The page looks for a new build when it comes back online.
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+
+      await expect(messageBar(page)).toContainText(UPDATE, { timeout: 30_000 });
+      await Promise.all([
+        page.waitForEvent('load'),
+        messageBar(page).getByRole('button', { name: 'Reload' }).click(),
+      ]);
+      await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
+      const kept = await page.evaluate(async () => {
+        const names = await caches.keys();
+        const precache = names.filter((name) => name.includes('precache'));
+        const keys = await (await caches.open(precache[0] ?? '')).keys();
+        return {
+          precaches: precache.length,
+          pages: keys.map((key) => key.url).filter((url) => url.includes('index.html')),
+          waiting: (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+        };
+      });
+      expect(kept).toEqual({
+        precaches: 1,
+        pages: [expect.stringContaining('__WB_REVISION__=0123456789abcdef')],
+        waiting: null,
+      });
+      await expect(messageBar(page).getByText(UPDATE)).toHaveCount(0);
+    } finally {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -19,6 +19,8 @@ const ANSWERS_ASKED_AGAIN = 30;
 let workbox: Workbox | null = null;
 let started = false;
 let ready = false;
+/** The page asked for the waiting version: the worker that takes it next is that one. */
+let updateAsked = false;
 const listeners = new Set<() => void>();
 
 function announce(): void {
@@ -39,8 +41,9 @@ function register(address: string): void {
   // A newer build's worker installed while this page is open: it waits for the user's word.
   worker.addEventListener('waiting', announce);
   worker.addEventListener('controlling', (event) => {
-    // The page asked for the new version: reload into it.
-    if (event.isUpdate) {
+    // The page asked for the new version: reload into it. (Workbox counts a worker as an update
+    // only when an older one had the page as it registered, not when the first one took it since.)
+    if (event.isUpdate || updateAsked) {
       window.location.reload();
       return;
     }
@@ -92,6 +95,7 @@ export const appUpdates = {
       window.location.reload();
       return;
     }
+    updateAsked = true;
     workbox.messageSkipWaiting();
   },
 } satisfies AppUpdates;
