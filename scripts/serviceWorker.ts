@@ -51,7 +51,7 @@ export function thumbnailPattern(settings: BuildSettings): RegExp {
     .map((address) => escapeForPattern(new URL(address).origin));
   const path = '\\/[^?#]*\\/thumbs?\\/[^?#]+\\.(?:jpe?g|png|webp|gif)(?:\\?.*)?$';
   // Unanchored, the pattern matches the page's own origin only; anchored, the configured ones.
-  return new RegExp(origins.length === 0 ? path : `^(?:${origins.join('|')})${path}`);
+  return new RegExp(origins.length === 0 ? path : `^(?:${origins.join('|')})${path}`, 'i');
 }
 
 /** Marks the page as the exported build's, so that it registers the worker. */

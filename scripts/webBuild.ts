@@ -31,6 +31,7 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'scripts/serviceWorker.ts',
 ];
 
 function newestChange(path: string): number {
