@@ -1,10 +1,11 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
+import { describeError } from '../platform/result';
 import type { MessagingClient } from '../platform/messaging';
 import { systemUi } from '../platform/systemUi';
 import { appFonts, iconFonts } from '../ui/fonts';
@@ -29,19 +30,19 @@ export function AppRoot({ messaging }: AppRootProps) {
   if (!started.current) {
     started.current = true;
     startPushMessaging(messaging);
-    // Fetched while the splash shows, so that they are there when the connection goes.
+    // Fetched while the splash shows, so that they are there when the connection goes. The icon
+    // fonts are not waited for (the first page needs none of their icons before they arrive), and
+    // their arrival renders nothing again: an icon drawn before it waits for the same load.
     holdStatePictures();
+    loadAsync(iconFonts).catch((error: unknown) =>
+      debugLog.log(`Icon fonts failed to load: ${describeError(error)}`),
+    );
   }
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Not waited for: the first page needs none of their icons before they arrive.
-  const [, iconFontError] = useFonts(iconFonts);
   useEffect(() => {
     // Without the font files the system font stands in; the app stays usable.
     if (fontError) debugLog.log(`Fonts failed to load: ${fontError.message}`);
   }, [fontError]);
-  useEffect(() => {
-    if (iconFontError) debugLog.log(`Icon fonts failed to load: ${iconFontError.message}`);
-  }, [iconFontError]);
   const ready = fontsLoaded || fontError !== null;
   return (
     <GestureRoot style={styles.root}>
