@@ -5,7 +5,7 @@
 // keeps the app (and the home page's answer): its first paint and home page at the same slowdown.
 // Both apps are served by the demo server, one after the other, in alternating rounds. Figures
 // only: nothing here fails because the machine was slow.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -204,11 +204,13 @@ async function main(): Promise<void> {
     const ours: Load[] = [];
     const theirs: Load[] = [];
     const offline: Load[] = [];
+    // A build measured as it is (BENCH_WEB_ROOT) may be one without a service worker.
+    const keepsOffline = existsSync(join(webRoot, 'service-worker.js'));
     for (let round = 0; round < ROUNDS; round++) {
       // Alternate, so that a busy moment of the machine falls on all sides alike.
       ours.push(await load(browser, app.url, true));
       theirs.push(await load(browser, bare.url, false));
-      offline.push(await load(browser, app.url, true, true));
+      if (keepsOffline) offline.push(await load(browser, app.url, true, true));
     }
     const oursFcp = median(ours.map((l) => l.fcpMs));
     const bareFcp = median(theirs.map((l) => l.fcpMs));
@@ -247,19 +249,23 @@ async function main(): Promise<void> {
     );
     const offlineFcp = median(offline.map((l) => l.fcpMs));
     const offlineAfterPaint = offline.map((l) => l.homeAfterPaintMs ?? 0);
-    console.log(
-      `offline reload: first contentful paint against the first load with a connection, CPU ` +
-        `${CPU_SLOWDOWN}x slower: ratio ${(offlineFcp / Math.max(1, oursFcp)).toFixed(2)} (medians ` +
-        `${offlineFcp.toFixed(0)} ms against ${oursFcp.toFixed(0)} ms); raw: ` +
-        `${offline.map((l) => l.fcpMs.toFixed(0)).join(', ')}`,
-    );
-    console.log(
-      `offline reload: home page shown after the page's first paint: median ` +
-        `${median(offlineAfterPaint).toFixed(0)} ms against ${median(afterPaint).toFixed(0)} ms ` +
-        `with a connection (ratio ${(median(offlineAfterPaint) / Math.max(1, median(afterPaint))).toFixed(2)}); ` +
-        `its first picture tile after the splash: ${median(offline.map((l) => l.tilesDelayMs ?? 0)).toFixed(0)} ms; ` +
-        `raw: ${offlineAfterPaint.map((v) => v.toFixed(0)).join(', ')}`,
-    );
+    if (!keepsOffline) {
+      console.log('offline reload: this build has no service worker');
+    } else {
+      console.log(
+        `offline reload: first contentful paint against the first load with a connection, CPU ` +
+          `${CPU_SLOWDOWN}x slower: ratio ${(offlineFcp / Math.max(1, oursFcp)).toFixed(2)} (medians ` +
+          `${offlineFcp.toFixed(0)} ms against ${oursFcp.toFixed(0)} ms); raw: ` +
+          `${offline.map((l) => l.fcpMs.toFixed(0)).join(', ')}`,
+      );
+      console.log(
+        `offline reload: home page shown after the page's first paint: median ` +
+          `${median(offlineAfterPaint).toFixed(0)} ms against ${median(afterPaint).toFixed(0)} ms ` +
+          `with a connection (ratio ${(median(offlineAfterPaint) / Math.max(1, median(afterPaint))).toFixed(2)}); ` +
+          `its first picture tile after the splash: ${median(offline.map((l) => l.tilesDelayMs ?? 0)).toFixed(0)} ms; ` +
+          `raw: ${offlineAfterPaint.map((v) => v.toFixed(0)).join(', ')}`,
+      );
+    }
     console.log(
       `  medians over ${ROUNDS} rounds: FCP ${oursFcp.toFixed(0)} ms (app), ${bareFcp.toFixed(0)} ms (bare); ` +
         `raw app: ${ours.map((l) => l.fcpMs.toFixed(0)).join(', ')}; bare: ` +
