@@ -56,6 +56,9 @@ jest.mock('expo-file-system', () => {
     Paths: { cache: '/cache', document: '/docs' },
   };
 });
+// The content client keeps its answers on the device through this facility; its fake keeps none
+// unless a test turns it on, so that no test sees what another one was answered.
+jest.mock('./src/platform/answerStore', () => require('./src/platform/answerStore/fake'));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), getApps: jest.fn(() => []) }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/remote-config', () => ({}));

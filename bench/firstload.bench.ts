@@ -1,9 +1,11 @@
 // The web app's first load as a phone's browser meets it: first contentful paint under a 4x CPU
 // slowdown against a bare Expo app of the same SDK that paints one picture (built here, in the
 // same run), how long after the splash's timer the home page appears, and the bytes the server
-// sends for the first load. Both apps are served by the demo server, one after the other, in
-// alternating rounds. Figures only: nothing here fails because the machine was slow.
-import { readdirSync, readFileSync } from 'node:fs';
+// sends for the first load. Beside them, a reload without a connection once the service worker
+// keeps the app (and the home page's answer): its first paint and home page at the same slowdown.
+// Both apps are served by the demo server, one after the other, in alternating rounds. Figures
+// only: nothing here fails because the machine was slow.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -98,10 +100,38 @@ interface Load {
   readonly bytes: number;
 }
 
-async function load(browser: Browser, url: string, ours: boolean): Promise<Load> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+/**
+ * One load of `url`. `offline`: the app is loaded first with its connection, until its service
+ * worker keeps it and the home page's answer; then the page is reloaded without a connection.
+ */
+async function load(browser: Browser, url: string, ours: boolean, offline = false): Promise<Load> {
+  // Routed requests would go past the service worker: the offline round keeps its requests on
+  // the machine through a proxy that answers nothing instead (loopback addresses bypass it).
+  const context = await browser.newContext(
+    offline
+      ? {
+          viewport: VIEWPORT,
+          serviceWorkers: 'allow',
+          proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
+        }
+      : { viewport: VIEWPORT },
+  );
+  if (!offline) {
+    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  }
   const page = await context.newPage();
+  if (offline) {
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForFunction(
+      async () => (await (await caches.open('velsora-answers')).keys()).length > 0,
+      undefined,
+      { timeout: 60_000, polling: 250 },
+    );
+    await context.setOffline(true);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -111,7 +141,8 @@ async function load(browser: Browser, url: string, ours: boolean): Promise<Load>
     bytes += event.encodedDataLength;
   });
   if (ours) await page.addInitScript(watchStart);
-  await page.goto(url);
+  if (offline) await page.reload();
+  else await page.goto(url);
   const fcpMs = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -172,10 +203,14 @@ async function main(): Promise<void> {
   try {
     const ours: Load[] = [];
     const theirs: Load[] = [];
+    const offline: Load[] = [];
+    // A build measured as it is (BENCH_WEB_ROOT) may be one without a service worker.
+    const keepsOffline = existsSync(join(webRoot, 'service-worker.js'));
     for (let round = 0; round < ROUNDS; round++) {
-      // Alternate, so that a busy moment of the machine falls on both sides alike.
+      // Alternate, so that a busy moment of the machine falls on all sides alike.
       ours.push(await load(browser, app.url, true));
       theirs.push(await load(browser, bare.url, false));
+      if (keepsOffline) offline.push(await load(browser, app.url, true, true));
     }
     const oursFcp = median(ours.map((l) => l.fcpMs));
     const bareFcp = median(theirs.map((l) => l.fcpMs));
@@ -212,6 +247,25 @@ async function main(): Promise<void> {
       `first load: bytes sent until the home page: ${(median(ours.map((l) => l.bytes)) / 1024).toFixed(0)} KB ` +
         `(bare app until idle: ${(median(theirs.map((l) => l.bytes)) / 1024).toFixed(0)} KB)`,
     );
+    const offlineFcp = median(offline.map((l) => l.fcpMs));
+    const offlineAfterPaint = offline.map((l) => l.homeAfterPaintMs ?? 0);
+    if (!keepsOffline) {
+      console.log('offline reload: this build has no service worker');
+    } else {
+      console.log(
+        `offline reload: first contentful paint against the first load with a connection, CPU ` +
+          `${CPU_SLOWDOWN}x slower: ratio ${(offlineFcp / Math.max(1, oursFcp)).toFixed(2)} (medians ` +
+          `${offlineFcp.toFixed(0)} ms against ${oursFcp.toFixed(0)} ms); raw: ` +
+          `${offline.map((l) => l.fcpMs.toFixed(0)).join(', ')}`,
+      );
+      console.log(
+        `offline reload: home page shown after the page's first paint: median ` +
+          `${median(offlineAfterPaint).toFixed(0)} ms against ${median(afterPaint).toFixed(0)} ms ` +
+          `with a connection (ratio ${(median(offlineAfterPaint) / Math.max(1, median(afterPaint))).toFixed(2)}); ` +
+          `its first picture tile after the splash: ${median(offline.map((l) => l.tilesDelayMs ?? 0)).toFixed(0)} ms; ` +
+          `raw: ${offlineAfterPaint.map((v) => v.toFixed(0)).join(', ')}`,
+      );
+    }
     console.log(
       `  medians over ${ROUNDS} rounds: FCP ${oursFcp.toFixed(0)} ms (app), ${bareFcp.toFixed(0)} ms (bare); ` +
         `raw app: ${ours.map((l) => l.fcpMs.toFixed(0)).join(', ')}; bare: ` +

@@ -1,6 +1,8 @@
 // Every platform facility is its fake in the unit and component tests: a test reaches no device,
 // network, browser or native module unless it says so. A test that needs the real module (a
 // facility's own tests, a client run against the demo server) says `jest.unmock(...)` for it.
+jest.mock('../src/platform/answerStore', () => require('../src/platform/answerStore/fake'));
+jest.mock('../src/platform/appUpdates', () => require('../src/platform/appUpdates/fake'));
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/fake'));
 jest.mock('../src/platform/files', () => require('../src/platform/files/fake'));
 jest.mock('../src/platform/focus', () => require('../src/platform/focus/fake'));

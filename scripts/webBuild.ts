@@ -1,9 +1,10 @@
-// The web build in dist/, in three steps: Metro's export (`expo export -p web`, with its graph
-// optimisation and tree shaking), a Brotli and a gzip copy beside each text-like file, and a record
-// of the settings the build was made with (server/webBuildSettings.ts). `npm run export:web` makes
-// it; `npm start` and the benchmarks make it only when it is missing, older than its sources or made
-// with other settings. Each step prints one line; Expo's own listing of every bundle and asset is
-// kept back, and shown whole when the export fails.
+// The web build in dist/, in four steps: Metro's export (`expo export -p web`, with its graph
+// optimisation and tree shaking), the service worker (scripts/serviceWorker.ts), a Brotli and a
+// gzip copy beside each text-like file, and a record of the settings the build was made with
+// (server/webBuildSettings.ts). `npm run export:web` makes it; `npm start` and the benchmarks make
+// it only when it is missing, older than its sources or made with other settings. Each step prints
+// one line; Expo's own listing of every bundle and asset is kept back, and shown whole when the
+// export fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,7 @@ import {
 } from '../server/webBuildSettings';
 import { compressWebBuild } from './compressWeb';
 import { writeLicences } from './licences';
+import { SERVICE_WORKER_FILE, type WorkerSummary } from './serviceWorker';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
@@ -30,6 +32,7 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'scripts/serviceWorker.ts',
 ];
 
 function newestChange(path: string): number {
@@ -150,6 +153,21 @@ export function exportWebBuild(reason?: string): void {
   step('listing the licences of what it ships', () => {
     const { fonts, libraries } = writeLicences(dist, root);
     return `${count(libraries.length, 'library', 'libraries')} and ${count(fonts.length, 'font')}`;
+  });
+  step('generating the service worker', () => {
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'serviceWorker.ts'), dist],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (run.status !== 0) {
+      throw new StepFailed(
+        `the service worker could not be made (${run.status === null ? run.signal : `exit ${run.status}`})`,
+        `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}\n`,
+      );
+    }
+    const { files, bytes } = JSON.parse(run.stdout) as WorkerSummary;
+    return `${SERVICE_WORKER_FILE}, precaching ${count(files, 'file')} (${kb(bytes)})`;
   });
   step('writing compressed copies', () => {
     const { files, before, after } = compressWebBuild(dist);

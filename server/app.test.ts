@@ -607,6 +607,7 @@ describe('web build', () => {
       'x',
     );
     writeFileSync(join(root, 'favicon.ico'), 'icon');
+    writeFileSync(join(root, 'service-worker.js'), 'self;');
     // Hashed assets: a font, and a picture drawn at a density (its scale after the hash).
     const assets = [
       'Hind_400Regular.22e75ef63d50d11ec065e22a05284fdd.ttf',
@@ -627,6 +628,10 @@ describe('web build', () => {
       }
       const icon = await fetch(`${web.url}favicon.ico`);
       expect(icon.headers.get('cache-control')).toBe('no-cache');
+      // The service worker is looked at again whenever the browser checks for a new build.
+      const worker = await fetch(`${web.url}service-worker.js`);
+      expect(worker.headers.get('content-type')).toMatch(/^application\/javascript/);
+      expect(worker.headers.get('cache-control')).toBe('no-cache');
       for (const path of ['', 'Home', 'stories/12']) {
         const r = await fetch(`${web.url}${path}`);
         expect(r.status).toBe(200);

@@ -1,11 +1,14 @@
 import { checkAddress, type HttpAddress } from '../platform/address';
 import { http, textResponse } from '../platform/http/fake';
+import { answerStore } from '../platform/answerStore/fake';
 import { debugLog } from '../platform/log/fake';
 import { preferences } from '../platform/preferences/fake';
 import { DEFAULT_MAX_ANSWER_BYTES, DEFAULT_MAX_PICTURE_BYTES } from '../platform/settings/resolve';
 import { setFakeSettings } from '../platform/settings/fake';
 import { ContentApi, createContentApi } from './ContentApi';
 import type { EventItem, TravelItem } from './records';
+import { entryName } from './answerKeeper';
+import { isSavedAnswer, SAVED_ANSWER_HEADER } from './savedAnswer';
 import { firstRequestParams, type RequestParams, type RequestType } from './RequestParams';
 import {
   audioPage,
@@ -24,6 +27,7 @@ const pictures = preferences;
 beforeEach(() => {
   http.reset();
   debugLog.clear();
+  answerStore.reset();
   pictures.raw.clear();
   pictures.setBroken(false);
   setFakeSettings({
@@ -355,5 +359,63 @@ describe('fetchBytes', () => {
     expect(await ContentApi.fetchBytes(thumbnail)).toBeNull();
     setFakeSettings({ maxPictureBytes: jpeg.length });
     expect(await ContentApi.fetchBytes(thumbnail)).toEqual(jpeg);
+  });
+});
+
+describe('answers kept for use without a connection', () => {
+  const failWith = (error: 'network' | 'aborted' | 'too-large') =>
+    http.setHandler(() => ({ ok: false, error, message: error }));
+  const homeAddress = () => http.requests.at(-1) ?? '';
+
+  beforeEach(() => answerStore.setKeeps(true));
+
+  it('shows the last good answer, marked as saved, when the connection fails', async () => {
+    answerWith(text(picturePage));
+    const live = await ContentApi.fetchHomePage(params('home'));
+    expect(isSavedAnswer(live)).toBe(false);
+    // The store keeps its own entries only: a new answer waits for the write.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    failWith('network');
+    const saved = await ContentApi.fetchHomePage(params('home'));
+    expect(saved).toEqual(live);
+    expect(isSavedAnswer(saved)).toBe(true);
+    // Only the page asked for: another period was never seen.
+    expect(await ContentApi.fetchHomePage({ ...params('home'), date: 3 })).toBeNull();
+  });
+
+  it.each(['aborted', 'too-large'] as const)(
+    'gives no kept answer when the request was %s rather than cut off',
+    async (error) => {
+      answerWith(text(picturePage));
+      await ContentApi.fetchHomePage(params('home'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      failWith(error);
+      expect(await ContentApi.fetchHomePage(params('home'))).toBeNull();
+    },
+  );
+
+  it('keeps neither a failed answer nor one the worker gave from its cache', async () => {
+    answerWith(text(picturePage), 500);
+    await ContentApi.fetchHomePage(params('home'));
+    http.setHandler(() => ({
+      ...textResponse(text(picturePage)),
+      headers: { 'content-type': 'application/json', [SAVED_ANSWER_HEADER]: '1' },
+    }));
+    const fromWorker = await ContentApi.fetchHomePage(params('home'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isSavedAnswer(fromWorker)).toBe(true);
+    expect(answerStore.texts.size).toBe(0);
+  });
+
+  it('drops a kept answer that no longer decodes, and logs it', async () => {
+    answerWith(text(picturePage));
+    await ContentApi.fetchHomePage(params('home'));
+    const name = entryName(homeAddress());
+    answerStore.texts.set(name, JSON.stringify({ address: homeAddress(), text: '<html>' }));
+    failWith('network');
+    expect(await ContentApi.fetchHomePage(params('home'))).toBeNull();
+    expect(answerStore.texts.has(name)).toBe(false);
+    expect(debugLog.lines().join('\n')).toContain('the kept answer does not decode');
   });
 });

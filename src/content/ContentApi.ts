@@ -9,6 +9,8 @@ import { loadFavourites, type FavouritesOutcome } from './favourites';
 import { decodeMediaPage, decodeStoryPage, type MediaPage, type StoryPage } from './MediaPage';
 import type { EventItem, RandomSource, TravelItem } from './records';
 import { buildQueryUrl, CITY_LIST_QUERY, type RequestParams } from './RequestParams';
+import { forgetAnswer, keepAnswer, recallAnswer } from './answerKeeper';
+import { markSaved, SAVED_ANSWER_HEADER } from './savedAnswer';
 
 /**
  * The content client. Every operation completes exactly once and never rejects: with its
@@ -90,6 +92,31 @@ function refuse(label: string, address: unknown): null {
   return null;
 }
 
+/** Decodes an answer's text, after the section's replacement; throws what the decoder throws. */
+function decodeText<T>(text: string, how: Fetch<T>): T {
+  return how.decode(adapt(text, how.adaptation), (line) => debugLog.log(`${how.label}: ${line}`));
+}
+
+/**
+ * The last good answer kept from `address`, when the connection failed: decoded as a live one
+ * would be, and marked as saved. A kept answer that no longer decodes is dropped.
+ */
+async function savedAnswer<T>(address: string, how: Fetch<T>): Promise<T | null> {
+  const text = await recallAnswer(address);
+  if (text === null) return null;
+  try {
+    const answer = markSaved(decodeText(text, how));
+    debugLog.log(`${how.label}: no connection, showing the answer kept from ${address}`);
+    return answer;
+  } catch (error) {
+    debugLog.log(
+      `${how.label}: the kept answer does not decode, dropping it: ${describeError(error)}`,
+    );
+    await forgetAnswer(address);
+    return null;
+  }
+}
+
 async function fetchAndDecode<T>(text: string, how: Fetch<T>): Promise<T | null> {
   const address = checkAddress(text);
   if (address === null) return refuse(how.label, text);
@@ -99,16 +126,21 @@ async function fetchAndDecode<T>(text: string, how: Fetch<T>): Promise<T | null>
     maxBytes: settings.maxAnswerBytes,
   });
   // A transport failure or a refused answer ends the operation; the HTTP layer has logged it.
-  if (!result.ok) return null;
+  // Without a connection, the answer kept from the last time stands in.
+  if (!result.ok) return result.error === 'network' ? savedAnswer(address, how) : null;
   try {
-    const { body, headers } = result.value;
+    const { body, headers, status } = result.value;
     const text = how.utf8
       ? decodeUtf8(body)
       : decodeBodyText(body, headers['content-type'], (line) =>
           debugLog.log(`${how.label}: ${line}`),
         );
     if (how.logAnswer) debugLog.log(text);
-    return how.decode(adapt(text, how.adaptation), (line) => debugLog.log(`${how.label}: ${line}`));
+    const answer = decodeText(text, how);
+    // Given by the service worker from its cache: the network failed.
+    if (headers[SAVED_ANSWER_HEADER] === '1') return markSaved(answer);
+    if (status < 400) void keepAnswer(address, text);
+    return answer;
   } catch (error) {
     debugLog.log(`${how.label}: ${describeError(error)}`);
     return null;

@@ -7,3 +7,4 @@ export { DecodeError } from './read';
 export * from './ContentApi';
 export { checkAddress, isFetchableAddress, type HttpAddress } from './address';
 export { storyParts, STORY_PART_LENGTH } from './storyParts';
+export { isSavedAnswer } from './savedAnswer';

@@ -4,12 +4,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { MediaItem, MediaPage } from '../content';
+import { noDataPicture } from '../ui/statePictures';
 import { AppTheme } from '../ui/theme';
 import { ItemTile } from './ItemTile';
 import { LoadingIndicator } from './LoadingIndicator';
 import { columnCount } from './pagerGeometry';
-
-const noDataPicture = require('../../assets/images/nodata.png') as number;
 
 export interface PeriodContentProps {
   /** Null: a page is awaited. */

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isSavedAnswer } from '../content';
 import { debugLog } from '../platform/log';
+import { useMessages } from '../ui/MessageBar';
+import type { MessageHandle } from '../ui/messageQueue';
+import { showSavedNotice } from '../ui/savedNotice';
 
 /** How long a request may take before the screen stops waiting and offers to repeat it. */
 export const ANSWER_WAIT_MS = 30_000;
@@ -69,7 +73,8 @@ function stop(running: Running<unknown, unknown> | null): void {
  * The request loop every fetching screen shares: one request at a time, aborted when a newer
  * one or a retry replaces it and when the screen goes; a request fetched ahead that the next one
  * can take over; a watchdog that turns a request that never ends into a failure the user can
- * retry; results delivered only while the screen lives, each with the request it answered.
+ * retry; results delivered only while the screen lives, each with the request it answered. An
+ * answer given from what was kept (no connection) is shown with a notice that offers Retry.
  */
 export function usePageLoader<Q, T>({
   label,
@@ -82,24 +87,34 @@ export function usePageLoader<Q, T>({
   const current = useRef<Running<Q, T> | null>(null);
   const ahead = useRef<Running<Q, T> | null>(null);
   const alive = useRef(false);
+  const messages = useMessages();
+  const notice = useRef<MessageHandle | null>(null);
+  const retryRef = useRef<() => void>(() => undefined);
   // The latest callbacks, so that the loop's functions stay the same for the screen's life.
   const latest = useRef({ label, fetch, keyOf, onAnswer });
   useEffect(() => {
     latest.current = { label, fetch, keyOf, onAnswer };
   });
 
-  const report = useCallback((running: Running<Q, T>) => {
-    const outcome = running.outcome;
-    if (outcome === null || current.current !== running || !alive.current) return;
-    clearTimeout(running.watchdog);
-    if (outcome.ok) {
-      setStatus('done');
-      latest.current.onAnswer(running.query, outcome.result);
-    } else {
-      debugLog.log(`${latest.current.label}: ${outcome.why}, offering a retry`);
-      setStatus('failed');
-    }
-  }, []);
+  const report = useCallback(
+    (running: Running<Q, T>) => {
+      const outcome = running.outcome;
+      if (outcome === null || current.current !== running || !alive.current) return;
+      clearTimeout(running.watchdog);
+      if (outcome.ok) {
+        setStatus('done');
+        notice.current?.withdraw();
+        notice.current = isSavedAnswer(outcome.result)
+          ? showSavedNotice(messages, () => retryRef.current())
+          : null;
+        latest.current.onAnswer(running.query, outcome.result);
+      } else {
+        debugLog.log(`${latest.current.label}: ${outcome.why}, offering a retry`);
+        setStatus('failed');
+      }
+    },
+    [messages],
+  );
 
   const begin = useCallback(
     (query: Q): Running<Q, T> => {
@@ -174,6 +189,9 @@ export function usePageLoader<Q, T>({
     const running = current.current;
     if (running !== null) follow(begin(running.query));
   }, [begin, follow]);
+  useEffect(() => {
+    retryRef.current = retry;
+  }, [retry]);
 
   const fetchAhead = useCallback(
     (query: Q) => {
@@ -195,6 +213,8 @@ export function usePageLoader<Q, T>({
     alive.current = true;
     return () => {
       alive.current = false;
+      notice.current?.withdraw();
+      notice.current = null;
       stop(current.current);
       stop(ahead.current);
       current.current = null;

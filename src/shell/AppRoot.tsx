@@ -1,19 +1,22 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
+import { describeError } from '../platform/result';
 import type { MessagingClient } from '../platform/messaging';
 import { systemUi } from '../platform/systemUi';
-import { appFonts } from '../ui/fonts';
+import { appFonts, iconFonts } from '../ui/fonts';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { ModalScope } from '../ui/modalScope';
 import { paperSettings } from '../ui/paperSettings';
+import { holdStatePictures } from '../ui/statePictures';
 import { GestureRoot } from './GestureRoot';
 import { startPushMessaging } from './push';
 import { RootNavigator } from './RootNavigator';
+import { UpdateNotice } from './UpdateNotice';
 import { AppTheme } from '../ui/theme';
 
 export interface AppRootProps {
@@ -27,6 +30,13 @@ export function AppRoot({ messaging }: AppRootProps) {
   if (!started.current) {
     started.current = true;
     startPushMessaging(messaging);
+    // Fetched while the splash shows, so that they are there when the connection goes. The icon
+    // fonts are not waited for (the first page needs none of their icons before they arrive), and
+    // their arrival renders nothing again: an icon drawn before it waits for the same load.
+    holdStatePictures();
+    loadAsync(iconFonts).catch((error: unknown) =>
+      debugLog.log(`Icon fonts failed to load: ${describeError(error)}`),
+    );
   }
   const [fontsLoaded, fontError] = useFonts(appFonts);
   useEffect(() => {
@@ -40,6 +50,7 @@ export function AppRoot({ messaging }: AppRootProps) {
         <PaperProvider theme={AppTheme.paper} settings={paperSettings}>
           <systemUi.StatusBar style="light" />
           <MessageBarProvider>
+            <UpdateNotice />
             {ready ? (
               <ModalScope>
                 <RootNavigator />

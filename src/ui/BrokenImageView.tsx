@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-const brokenPicture = require('../../assets/images/brokenimage.png') as number;
+import { brokenPicture } from './statePictures';
 
 /** Stands in for a picture that could not be loaded, or that has no address at all. */
 export function BrokenImageView() {

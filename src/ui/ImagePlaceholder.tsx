@@ -3,9 +3,8 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 
 import { BundledPicture } from '../platform/pictures';
 
+import { placeholderPicture } from './statePictures';
 import { AppTheme } from './theme';
-
-const placeholderPicture = require('../../assets/images/placeholder.png') as number;
 
 const BAR_WIDTH = 50;
 const RUNNER_WIDTH = 20;

@@ -12,3 +12,15 @@ export const appFonts = {
   [fontFamilies.hind]: Hind_400Regular,
   [fontFamilies.hindBold]: Hind_700Bold,
 };
+
+/**
+ * The icon fonts, by the family names their icon sets draw with. Loaded with the first load rather
+ * than when an icon of theirs is first drawn: that could be after the connection has gone (the
+ * zoom page's back arrow), and the icon set's own load of it then fails uncaught.
+ */
+export const iconFonts = {
+  material:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+  ionicons:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+};

@@ -70,7 +70,14 @@ export async function prefetchPictures(
   return options.signal?.aborted !== true;
 }
 
-({ NetworkPicture, BundledPicture, prefetchPictures }) satisfies Pictures;
+/** Every picture of the app's own handed to `holdBundledPictures`, in order. */
+export const heldBundled: number[] = [];
+
+export function holdBundledPictures(sources: readonly number[]): void {
+  heldBundled.push(...sources);
+}
+
+({ NetworkPicture, BundledPicture, prefetchPictures, holdBundledPictures }) satisfies Pictures;
 
 /** Finishes every mounted picture of this address, as loaded or as failed. */
 export function settlePicture(uri: string, outcome: Outcome): void {

@@ -80,6 +80,9 @@ export async function prefetchPictures(
   });
 }
 
-({ NetworkPicture, BundledPicture, prefetchPictures }) satisfies Pictures;
+/** The app's own pictures are in its bundle: nothing to fetch. */
+export function holdBundledPictures(_sources: readonly number[]): void {}
+
+({ NetworkPicture, BundledPicture, prefetchPictures, holdBundledPictures }) satisfies Pictures;
 
 export type * from './types';

@@ -9,6 +9,8 @@ import { createElement, useEffect, useRef, useState, type CSSProperties } from '
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HttpAddress } from '../address';
+import { debugLog } from '../log';
+import { describeError } from '../result';
 import {
   createNetworkPicture,
   type PictureElementProps,
@@ -178,6 +180,20 @@ export function prefetchPictures(
   return loader.prefetch(uris, options.signal);
 }
 
-({ NetworkPicture, BundledPicture, prefetchPictures }) satisfies Pictures;
+// Fetched once into the browser's cache, which then answers every later view (they are hashed
+// files, cached for good). Not through image elements of their own: a view draws its picture
+// with no load besides its element's.
+export function holdBundledPictures(sources: readonly number[]): void {
+  for (const source of sources) {
+    const uri = Asset.fromModule(source).uri;
+    fetch(uri)
+      .then((response) => response.blob())
+      .catch((error: unknown) =>
+        debugLog.log(`Picture of the app's own not fetched: ${uri}: ${describeError(error)}`),
+      );
+  }
+}
+
+({ NetworkPicture, BundledPicture, prefetchPictures, holdBundledPictures }) satisfies Pictures;
 
 export type * from './types';

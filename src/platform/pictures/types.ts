@@ -57,4 +57,9 @@ export interface Pictures {
     uris: readonly HttpAddress[],
     options?: PrefetchOptions,
   ) => Promise<boolean>;
+  /**
+   * Has pictures of the app's own (`require` ids) at hand from now on, so that they draw when the
+   * connection is gone by the time they are first shown. Phones carry them in the app already.
+   */
+  readonly holdBundledPictures: (sources: readonly number[]) => void;
 }
