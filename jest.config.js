@@ -51,6 +51,12 @@ const app = (platform) => ({
 module.exports = {
   // Generous: the machine is shared, and a busy moment must not fail a test that is not about time.
   testTimeout: 60_000,
+  // Every app test file loads React Native afresh, and a worker's heap fills with their
+  // left-overs (about 1 GB by the end of a run) long before V8 collects them. A process that size
+  // takes 300-500 ms to end on a busy machine, about the half second Jest waits for its workers
+  // before it kills them and reports a leak. A worker whose heap passes this after a file is
+  // replaced by a fresh one, so every worker ends small and quickly.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     app('ios'),
     app('android'),
