@@ -171,11 +171,12 @@ describe('pictures through the server', () => {
     const requests = Array.from({ length: 12 }, (_, n) =>
       get(`/pictures/full/${id(n)}.jpg`, (close) => closers.push(close)),
     );
-    // Every request has reached the store (drawn, being drawn or waiting) before any closes, so
-    // the drawings still waiting when they close are known, whatever the machine's speed.
+    // Every request has reached the store (handed to the thread, drawn or not yet, or waiting)
+    // before any closes, so the drawings still waiting when they close are known, whatever the
+    // machine's speed. A drawing being made is among those handed out: it is not counted twice.
     const received = () => {
       const stats = live.pictureStats();
-      return stats.drawn + stats.busy + stats.waiting.full;
+      return stats.drawn + stats.waiting.full;
     };
     for (let i = 0; i < 100 && received() < 12; i += 1) {
       await new Promise((done) => setTimeout(done, 20));
