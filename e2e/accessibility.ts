@@ -4,8 +4,6 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
 import { colourDistance, pixelAt, rgbOf, takeShot } from './pixels';
 
-export { chooseInDrawer as openDrawerAndChoose, expectTitle } from './steps';
-
 /** What the audit holds against a page: the findings that keep someone from using it. */
 const blocking: readonly string[] = ['serious', 'critical'];
 

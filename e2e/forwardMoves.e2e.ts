@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openDrawer, openHome, tiles } from './steps';
 
 // From the next click on, samples 40 frames: whether the page on top shows a title bar reading
 // `title`, and (for a page opened from another) its back button. A text, because the test
@@ -41,9 +42,8 @@ test.describe('a forward move', () => {
     page,
     openApp,
   }) => {
-    await openApp();
-    await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
-    await page.getByLabel('Open navigation menu').click();
+    await openHome(openApp);
+    await openDrawer(page);
     const entry = page.getByLabel('Events', { exact: true });
     await expect(entry).toBeVisible();
 
@@ -52,7 +52,7 @@ test.describe('a forward move', () => {
     const drawerMove = await framesAfter(page, 'Events', false, () => entry.click());
     expect(drawerMove.slice(1)).not.toContain(false);
 
-    const event = page.getByTestId('item-tile').filter({ visible: true }).first();
+    const event = tiles(page).first();
     await expect(event).toBeVisible();
     const opened = await framesAfter(page, 'Events', true, () => event.click());
     expect(opened.slice(1)).not.toContain(false);

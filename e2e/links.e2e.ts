@@ -1,23 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectTitle, tiles, titleBar } from './steps';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const titleBar = (page: Page) => page.getByTestId('title-bar').last();
+
+/** A main page: its title shown, and no page left under it. */
+async function expectMainPage(page: Page, title: string) {
+  await expectTitle(page, title);
+  await expect(page.getByTestId('title-bar')).toHaveCount(1);
+}
 const viewerLabel = (page: Page) =>
   page.getByTestId('viewer-picture').first().getAttribute('aria-label');
 
-async function expectMainPage(page: Page, title: string) {
-  const bar = page.getByTestId('title-bar');
-  await expect(bar.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(bar).toHaveCount(1);
-}
-
 /** Opens the first picture of the section at `path`; returns the viewer's address. */
-async function openFirstPicture(page: Page, openApp: (path?: string) => Promise<Page>) {
+async function openSectionPicture(page: Page, openApp: (path?: string) => Promise<Page>) {
   await openApp('/sections/swami');
   await expectMainPage(page, 'Swamishree Lumora');
-  await page.getByTestId('item-tile').first().click();
+  await tiles(page).first().click();
   await expect(page.getByTestId('picture-viewer')).toBeVisible();
   await expect(page).toHaveURL(/\/sections\/swami\/\d{4}-\d{2}-\d{2}\/pictures\/\d+$/);
   return page.url();
@@ -28,7 +28,7 @@ test.describe('links that open what they name', () => {
     page,
     openApp,
   }) => {
-    const address = await openFirstPicture(page, openApp);
+    const address = await openSectionPicture(page, openApp);
     const label = await viewerLabel(page);
 
     const tab = await page.context().newPage();
@@ -41,7 +41,7 @@ test.describe('links that open what they name', () => {
     await tab.goBack();
     await expectMainPage(tab, 'Swamishree Lumora');
     expect(pathOf(tab)).toBe('/sections/swami');
-    await expect(tab.getByTestId('item-tile').first()).toBeVisible();
+    await expect(tiles(tab).first()).toBeVisible();
     await tab.close();
   });
 
@@ -49,7 +49,7 @@ test.describe('links that open what they name', () => {
     page,
     openApp,
   }) => {
-    const first = await openFirstPicture(page, openApp);
+    const first = await openSectionPicture(page, openApp);
     const entries = await page.evaluate(() => history.length);
     for (let turn = 0; turn < 3; turn += 1) {
       await page.keyboard.press('ArrowRight');
@@ -73,12 +73,12 @@ test.describe('links that open what they name', () => {
     page,
     openApp,
   }) => {
-    const address = await openFirstPicture(page, openApp);
+    const address = await openSectionPicture(page, openApp);
     const gone = address.replace(/\/pictures\/\d+$/, '/pictures/999999999999');
     await page.goto(gone);
     await expectMainPage(page, 'Swamishree Lumora');
     await expect(page.getByText('That picture is no longer here')).toBeVisible();
-    await expect(page.getByTestId('item-tile').first()).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
     expect(pathOf(page)).toBe('/sections/swami');
   });
 
@@ -101,13 +101,13 @@ test.describe('links that open what they name', () => {
   test("an event's and its pictures' addresses reload to them", async ({ page, openApp }) => {
     await openApp('/sections/event');
     await expectMainPage(page, 'Events');
-    await page.getByTestId('item-tile').first().click();
+    await tiles(page).first().click();
     await expect(page).toHaveURL(/\/sections\/event\/\d{4}-\d{2}\/events\/\d+$/);
     const list = page.url();
     await page.reload();
     await expect(titleBar(page).getByLabel('Back')).toBeVisible({ timeout: 15_000 });
     expect(page.url()).toBe(list);
-    await page.getByTestId('item-tile').filter({ visible: true }).nth(1).click();
+    await tiles(page).nth(1).click();
     await expect(page).toHaveURL(/\/events\/\d+\/pictures\/2$/);
     await page.reload();
     await expect(page.getByTestId('picture-viewer')).toBeVisible({ timeout: 15_000 });
@@ -117,7 +117,7 @@ test.describe('links that open what they name', () => {
   test("a player's address reloads to it", async ({ page, openApp }) => {
     await openApp('/sections/audio');
     await expectMainPage(page, 'Ashirvad');
-    await page.getByTestId('item-tile').first().click();
+    await tiles(page).first().click();
     await expect(page.getByTestId('playback-body')).toBeVisible();
     await expect(page).toHaveURL(/\/sections\/audio\/\d{4}-\d{2}\/playback\/\d+$/);
     const playback = page.url();
@@ -164,7 +164,7 @@ test.describe('sharing the link', () => {
     openApp,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const first = await openFirstPicture(page, openApp);
+    const first = await openSectionPicture(page, openApp);
     await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('viewer-picture').first()).toHaveAttribute(
       'aria-label',

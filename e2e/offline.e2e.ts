@@ -9,8 +9,8 @@ import type { Page } from '@playwright/test';
 
 import { startDemoServer } from '../server/app';
 
-import { expectTitle, openDrawerAndChoose } from './accessibility';
 import { expect, test as appTest } from './fixtures';
+import { chooseInDrawer, expectTitle } from './steps';
 
 // Routing a page's requests makes Chromium send them past its service worker, so these pages
 // are not routed: a proxy that answers nothing keeps every request off the machine instead
@@ -57,7 +57,7 @@ test.describe('without a connection', () => {
     await openApp('/');
     await expect(page.getByLabel('Previous period')).toBeVisible({ timeout: 15_000 });
     await workerKeeps(page, 1);
-    await openDrawerAndChoose(page, 'Pravachan');
+    await chooseInDrawer(page, 'Pravachan');
     await expectTitle(page, 'Pravachan');
     await expect(tiles(page).first()).toBeVisible();
     await workerKeeps(page, 2);
@@ -70,13 +70,13 @@ test.describe('without a connection', () => {
     await expect(messageBar(page)).toContainText(SAVED);
     await expect(messageBar(page).getByRole('button', { name: 'Retry' })).toBeVisible();
 
-    await openDrawerAndChoose(page, 'Home');
+    await chooseInDrawer(page, 'Home');
     await expectTitle(page, 'Velsora');
     await expect(tiles(page).first()).toBeVisible();
     await expect(messageBar(page)).toContainText(SAVED);
 
     // A section never opened has nothing kept: its failure, with Retry.
-    await openDrawerAndChoose(page, 'Vicharan');
+    await chooseInDrawer(page, 'Vicharan');
     await expectTitle(page, 'Vicharan');
     const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).last();
     await expect(retry).toBeVisible({ timeout: 40_000 });
@@ -85,7 +85,7 @@ test.describe('without a connection', () => {
     await server.control({ reset: true });
     await retry.click();
     await expect(tiles(page).first()).toBeVisible();
-    await openDrawerAndChoose(page, 'Pravachan');
+    await chooseInDrawer(page, 'Pravachan');
     await expectTitle(page, 'Pravachan');
     await expect(tiles(page).first()).toBeVisible();
     // Network first: both sections asked the server again rather than taking what was kept.
