@@ -82,6 +82,19 @@ test.describe('links that open what they name', () => {
     expect(pathOf(page)).toBe('/sections/swami');
   });
 
+  test("a section's address of a city names the city in its filter sheet", async ({
+    page,
+    openApp,
+  }) => {
+    const address = await openFirstPicture(page, openApp);
+    await page.goto(address.replace(/\/pictures\/\d+$/, '/cities/7/pictures/999999999999'));
+    await expectMainPage(page, 'Swamishree Lumora');
+    await expect(page.getByText('That picture is no longer here')).toBeVisible();
+    await expect(page.getByLabel('Filter')).toBeEnabled();
+    await page.getByLabel('Filter').click();
+    await expect(page.getByTestId('filter-city')).toHaveText('Brookvale');
+  });
+
   test("a story's address reloads to it", async ({ page, openApp }) => {
     await openApp('/stories');
     await expectMainPage(page, 'Prasangam');

@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { packageOfPath, writeLicences } from './licences';
+import { packageOfPath, shippedLicences, writeLicences } from './licences';
 
 describe('the licences of what the build ships', () => {
   let root: string;
@@ -104,6 +105,36 @@ describe('the licences of what the build ships', () => {
     expect(readFileSync(join(root, 'dist/_expo/static/js/web/entry.js'), 'utf8')).toBe(
       'code();\n//# debugId=1\n',
     );
+  });
+
+  it("reads a phone's export: its bytecode's map, and fonts known by their bytes", () => {
+    write('node_modules/@expo-google-fonts/hind/index.js', '');
+    write('node_modules/@expo-google-fonts/hind/400Regular/Hind_400Regular.ttf', 'hind glyphs');
+    write('node_modules/@expo/vector-icons/build/Fonts/MaterialIcons.ttf', 'icon glyphs');
+    write(
+      'phone/_expo/static/js/android/index.hbc.map',
+      JSON.stringify({
+        sources: ['/node_modules/plain/index.js', '/node_modules/@expo-google-fonts/hind/index.js'],
+      }),
+    );
+    // Named by the hash of their bytes; the icon font's package ships no code here.
+    const assets = ['hind glyphs', 'icon glyphs'].map((bytes) => {
+      const name = createHash('md5').update(bytes).digest('hex');
+      write(`phone/assets/${name}`, bytes);
+      return { path: `assets/${name}`, ext: 'ttf' };
+    });
+    write('phone/metadata.json', JSON.stringify({ fileMetadata: { android: { assets } } }));
+
+    const list = shippedLicences(join(root, 'phone'), root);
+    expect(list.libraries.map((entry) => entry.name)).toEqual(['@expo-google-fonts/hind', 'plain']);
+    expect(list.fonts).toEqual([
+      {
+        family: 'Hind',
+        source: '@expo-google-fonts/hind',
+        licence: 'OFL-1.1',
+        text: 'SIL Open Font License 1.1',
+      },
+    ]);
   });
 
   it.each([

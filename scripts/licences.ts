@@ -5,6 +5,7 @@
 // module the tree shaking dropped is not), and the fonts are the font files among the assets.
 // Each package's licence is the one its package.json declares, with the text of its licence file.
 // The maps are removed afterwards: they would publish the sources.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, relative, sep } from 'node:path';
 
@@ -16,6 +17,8 @@ interface SourceMap {
   readonly sources?: unknown;
   readonly sourceRoot?: unknown;
 }
+
+const FONT_FILE = /\.(ttf|otf)$/i;
 
 const LICENCE_FILE = /^(licen[cs]e|copying|notice)(\.(md|txt|markdown))?$/i;
 
@@ -120,10 +123,40 @@ function sharedText(licence: string, root: string): string | null {
   return null;
 }
 
+const md5 = (path: string) => createHash('md5').update(readFileSync(path)).digest('hex');
+
+/**
+ * The font files a build ships, as the paths of the files they were copied from. The web build
+ * keeps their paths under assets/; a phone's names each asset by its content's hash, with its
+ * kind in metadata.json, so a font is found by its bytes among the shipped packages' fonts.
+ */
+function fontFiles(dist: string, folders: ReadonlySet<string>): string[] {
+  const named = filesUnder(join(dist, 'assets')).filter((path) => FONT_FILE.test(path));
+  const metadataPath = join(dist, 'metadata.json');
+  if (!existsSync(metadataPath)) return named;
+  const metadata = JSON.parse(readFileSync(metadataPath, 'utf8')) as {
+    fileMetadata?: Record<string, { assets?: readonly { path?: unknown; ext?: unknown }[] }>;
+  };
+  const hashed = Object.values(metadata.fileMetadata ?? {})
+    .flatMap((platform) => platform.assets ?? [])
+    .filter((asset) => typeof asset.path === 'string' && FONT_FILE.test(`.${String(asset.ext)}`))
+    .map((asset) => md5(join(dist, asset.path as string)));
+  if (hashed.length === 0) return named;
+  const byHash = new Map<string, string>();
+  for (const folder of folders) {
+    for (const file of filesUnder(folder).filter((path) => FONT_FILE.test(path))) {
+      byHash.set(md5(file), file);
+    }
+  }
+  const found = hashed.map((hash) => byHash.get(hash));
+  return [...named, ...found.filter((file): file is string => file !== undefined)];
+}
+
 /** Reads the build in `dist` (with its source maps) against the packages under `root`. */
 export function shippedLicences(dist: string, root: string): LicenceList {
   const folders = new Set<string>();
-  for (const map of filesUnder(dist).filter((path) => path.endsWith('.js.map'))) {
+  // A phone's bundle is Hermes bytecode, its map beside it as .hbc.map.
+  for (const map of filesUnder(dist).filter((path) => /\.(js|hbc)\.map$/.test(path))) {
     // Metro writes an index map: a section per module, each a map of its own.
     const read = JSON.parse(readFileSync(map, 'utf8')) as SourceMap & {
       sections?: readonly { readonly map?: SourceMap }[];
@@ -152,9 +185,7 @@ export function shippedLicences(dist: string, root: string): LicenceList {
   const unique = new Map(libraries.map((entry) => [`${entry.name}@${entry.version}`, entry]));
 
   const fonts = new Map<string, ShippedFont>();
-  for (const file of filesUnder(join(dist, 'assets')).filter((path) =>
-    /\.(ttf|otf)$/i.test(path),
-  )) {
+  for (const file of fontFiles(dist, folders)) {
     const base = file.split(/[\\/]/).pop() ?? '';
     const family = fontFamilies.find((entry) => base.startsWith(entry.prefix));
     const source = packageOfPath(file);

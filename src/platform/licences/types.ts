@@ -25,7 +25,7 @@ export interface LicenceList {
 }
 
 export type LicencesFailure =
-  /** This build carries no list (a phone's, which the web build's step does not make). */
+  /** This build carries no list. */
   | 'absent'
   /** The list could not be fetched or read. */
   | 'unreadable';

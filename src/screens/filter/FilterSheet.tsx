@@ -19,6 +19,7 @@ import {
 } from './filterTargets';
 import { ActionRow } from './ActionRow';
 import { pickerLoaders } from './pickerLoaders';
+import { useNamedCity } from './useNamedCity';
 
 export interface FilterSheetProps {
   readonly request: FilterRequest;
@@ -84,7 +85,8 @@ export function FilterSheet({
     [],
   );
 
-  const view = sheetView(request, shown.date, shown.city);
+  // Only the rows take the looked-up name: the choice keeps the city as it came.
+  const view = sheetView(request, shown.date, useNamedCity(shown.city));
   const close = (outcome: FilterOutcome) => {
     if (!open.current) return;
     open.current = false;

@@ -64,6 +64,11 @@ function dayOf(day: Date): Pick<RequestParams, 'date' | 'month' | 'year'> {
   return { date: day.getDate(), month: day.getMonth() + 1, year: day.getFullYear() };
 }
 
+/** A city's name in the sheet; one known only by its id (not yet looked up) by its number. */
+function cityText(city: City): string {
+  return city.name ?? `City no. ${city.id}`;
+}
+
 /** The sheet's rows for what it shows now. */
 export function sheetView(request: FilterRequest, date: Date, city: City): SheetView {
   if (request.variant === 'section') {
@@ -71,14 +76,14 @@ export function sheetView(request: FilterRequest, date: Date, city: City): Sheet
       periodLabel: request.periodLabel,
       periodText: format(date, request.datePattern),
       picker: pickerByKind[request.periodKind],
-      cityName: city.name ?? '',
+      cityName: cityText(city),
     };
   }
   return {
     periodLabel: 'Month',
     periodText: format(date, STORY_PERIOD_PATTERN),
     picker: 'month',
-    cityName: city.name ?? '',
+    cityName: cityText(city),
   };
 }
 

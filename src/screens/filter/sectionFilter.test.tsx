@@ -1,7 +1,8 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { http, textResponse } from '../../platform/http/fake';
+import { debugLog } from '../../platform/log/fake';
 import { renderPages, Stack } from '../../testing/render';
 import { CityPicker } from '../CityPicker';
 import { SectionScreen } from '../SectionScreen';
@@ -175,5 +176,48 @@ describe('the filter sheet of a section', () => {
         `city=0&date=${now.getDate()}&month=${now.getMonth() + 1}&year=${now.getFullYear()}&mode=c`,
       ),
     );
+  });
+
+  // An address names its city by the id alone.
+  it.each([
+    ['names the city from the city list', () => textResponse(cityList), 'Castlemere', null],
+    [
+      'says the number of a city the list does not hold',
+      () => textResponse(JSON.stringify({ citylist: [{ cityId: '5', name: 'Elsewhere' }] })),
+      'City no. 12',
+      'City 12: not in the city list',
+    ],
+    [
+      'says the number when the city list cannot be had',
+      () => textResponse('', 500),
+      'City no. 12',
+      'City 12: the city list could not be had',
+    ],
+  ])('opened at an address of a city, %s', async (_case, cities, shown, logged) => {
+    http.setHandler((url) =>
+      url.includes('RequestType=citylist') ? cities() : textResponse(videoAnswer(4, 2020, 'Talk')),
+    );
+    const opening = {
+      period: { year: 2020, month: 4, date: 0 },
+      cityId: 12,
+      target: 'playback',
+      id: 99,
+    } as const;
+    await renderPages(
+      <Stack.Screen name="/Home">
+        {() => <SectionScreen section="video" opening={opening} />}
+      </Stack.Screen>,
+    );
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    // Once the list has answered: by the name shown, or by the logged reason for none.
+    await waitFor(() => {
+      expect(screen.getByTestId('filter-city')).toHaveTextContent(shown);
+      if (logged !== null) expect(debugLog.lines().join('\n')).toContain(logged);
+    });
+    // The lookup changes what the sheet says, not what the page asks for.
+    expect(http.requests.filter((url) => !url.includes('RequestType=citylist'))).toEqual([
+      request('city=12&date=1&month=4&year=2020&mode=c'),
+    ]);
   });
 });
