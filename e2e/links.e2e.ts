@@ -86,7 +86,7 @@ test.describe('links that open what they name', () => {
     page,
     openApp,
   }) => {
-    const address = await openFirstPicture(page, openApp);
+    const address = await openSectionPicture(page, openApp);
     await page.goto(address.replace(/\/pictures\/\d+$/, '/cities/7/pictures/999999999999'));
     await expectMainPage(page, 'Swamishree Lumora');
     await expect(page.getByText('That picture is no longer here')).toBeVisible();
