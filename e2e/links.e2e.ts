@@ -19,6 +19,11 @@ async function openSectionPicture(page: Page, openApp: (path?: string) => Promis
   await expectMainPage(page, 'Swamishree Lumora');
   await tiles(page).first().click();
   await expect(page.getByTestId('picture-viewer')).toBeVisible();
+  // The pager is there to turn once its picture is: an arrow pressed before then goes nowhere.
+  await expect(page.getByTestId('viewer-picture').first()).toHaveAttribute(
+    'aria-label',
+    /^Picture 1 of /,
+  );
   await expect(page).toHaveURL(/\/sections\/swami\/\d{4}-\d{2}-\d{2}\/pictures\/\d+$/);
   return page.url();
 }
