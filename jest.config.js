@@ -56,7 +56,7 @@ module.exports = {
   // takes 300-500 ms to end on a busy machine, about the half second Jest waits for its workers
   // before it kills them and reports a leak. A worker whose heap passes this after a file is
   // replaced by a fresh one, so every worker ends small and quickly.
-  workerIdleMemoryLimit: '512MB',
+  workerIdleMemoryLimit: '320MB',
   projects: [
     app('ios'),
     app('android'),
