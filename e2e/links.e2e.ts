@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectTitle, tiles, titleBar } from './steps';
+import { captureShares, expectTitle, sharedOnce, tiles, titleBar } from './steps';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -150,27 +150,13 @@ test.describe('sharing the link', () => {
     page,
     openApp,
   }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.defineProperty(window, '__shared', { value: shared });
-      Object.defineProperty(navigator, 'share', {
-        value: async (data: unknown) => {
-          shared.push(data);
-        },
-      });
-    });
+    await captureShares(page);
     await openApp('/stories');
     await expectMainPage(page, 'Prasangam');
     await page.getByTestId('story-row').first().click();
     await expect(page).toHaveURL(/\/stories\/\d{4}-\d{2}\/\d+$/);
     await page.getByLabel('Share story').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as { __shared?: unknown[] }).__shared?.length))
-      .toBe(1);
-    const [data] = (await page.evaluate(() => (window as { __shared?: unknown[] }).__shared)) as {
-      text: string;
-      url: string;
-    }[];
+    const data = await sharedOnce<{ text: string; url: string }>(page);
     expect(data?.url).toBe(page.url());
     // The words are as they were: the address goes in a field of its own.
     expect(data?.text).not.toContain(page.url());

@@ -68,3 +68,25 @@ export async function openFirstPicture(page: Page): Promise<void> {
   await tiles(page).first().click();
   await expect(page.getByTestId('viewer-picture')).toBeVisible({ timeout: 15_000 });
 }
+
+/** From the next page load on, the browser's share sheet keeps what it is handed. */
+export async function captureShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+}
+
+/** What the one share so far handed the share sheet. */
+export async function sharedOnce<T>(page: Page): Promise<T | undefined> {
+  await expect
+    .poll(() => page.evaluate(() => (window as { __shared?: unknown[] }).__shared?.length))
+    .toBe(1);
+  const shared = await page.evaluate(() => (window as { __shared?: unknown[] }).__shared);
+  return shared?.[0] as T | undefined;
+}

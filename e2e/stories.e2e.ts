@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerPage, getCatalogue, HOSTILE_MARKER, type Mode } from '../server/catalogue';
 import { expect, test } from './fixtures';
-import { chooseInDrawer, expectHome } from './steps';
+import { captureShares, chooseInDrawer, expectHome, sharedOnce } from './steps';
 
 interface StoryEntry {
   readonly prashangamId: string;
@@ -148,28 +148,14 @@ test.describe('stories', () => {
     server,
     openApp,
   }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.defineProperty(window, '__shared', { value: shared });
-      Object.defineProperty(navigator, 'share', {
-        value: async (data: unknown) => {
-          shared.push(data);
-        },
-      });
-    });
+    await captureShares(page);
     await openApp();
     await openStories(page);
     const [story] = newestStories('normal', server.url);
     if (!story) throw new Error('the catalogue has no story');
     await page.getByTestId('story-row').first().click();
     await page.getByLabel('Share story').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as { __shared?: unknown[] }).__shared?.length))
-      .toBe(1);
-    const [data] = (await page.evaluate(() => (window as { __shared?: unknown[] }).__shared)) as {
-      text: string;
-      title: string;
-    }[];
+    const data = await sharedOnce<{ text: string; title: string }>(page);
     expect(data?.title).toBe(story.title);
     expectWords(data?.text ?? '', story);
     // The sheet is feedback enough: nothing is said on the page.
