@@ -12,6 +12,18 @@ async function nodesAfterCollection(cdp: CDPSession): Promise<number> {
   return counters.nodes;
 }
 
+/** The count once two reads half a second apart agree: no page is still being let go of. */
+async function settledNodes(cdp: CDPSession): Promise<number> {
+  let last = await nodesAfterCollection(cdp);
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const now = await nodesAfterCollection(cdp);
+    if (Math.abs(now - last) < 20) return Math.min(now, last);
+    last = now;
+  }
+  return last;
+}
+
 async function turn(page: Page, label: 'Previous period' | 'Next period'): Promise<void> {
   const header = page.getByText(/^\d{1,2} [A-Z][a-z]{2}, \d{4}$/);
   const shown = await header.textContent();
@@ -22,22 +34,28 @@ async function turn(page: Page, label: 'Previous period' | 'Next period'): Promi
 
 test('thumbnails dropped on the way leave no elements behind', async ({ page, server }) => {
   // Every thumbnail takes longer than the test: each turn drops the ones of the page it leaves.
-  await server.control({ faults: { pictures: { delayMs: 30_000 } } });
+  await server.control({ faults: { pictures: { delayMs: 60_000 } } });
   const cdp = await page.context().newCDPSession(page);
   await page.goto(server.url);
   await expectTiles(page);
   // Once to each side first, so that both days' code and layout have been built.
   await turn(page, 'Previous period');
   await turn(page, 'Next period');
-  const before = await nodesAfterCollection(cdp);
+  const before = await settledNodes(cdp);
 
   for (let i = 0; i < 4; i++) {
     await turn(page, 'Previous period');
     await turn(page, 'Next period');
   }
   // A dropped picture kept by the page holds its element and the shadow tree of its alternative
-  // text, about six nodes; eight turns drop well over a hundred pictures.
-  expect((await nodesAfterCollection(cdp)) - before).toBeLessThan(100);
+  // text, about six nodes; eight turns drop well over a hundred pictures. The page left last may
+  // still be held for a moment after the turn (until the next commit lets its nodes go, later on a
+  // busy machine); a leak stays, so the count is read again until that moment has passed.
+  await expect
+    .poll(async () => (await nodesAfterCollection(cdp)) - before, {
+      intervals: [500, 1_000, 2_000],
+    })
+    .toBeLessThan(100);
 });
 
 test('placeholders draw their picture without a load of their own', async ({ page, server }) => {
