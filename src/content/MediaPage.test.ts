@@ -116,6 +116,11 @@ describe('MediaPage decoder', () => {
     ['a wordy month', text({ ...picturePage, month: 'March' }), 'month: expected number text'],
     ['a text flag', text({ ...picturePage, hasNext: 'true' }), 'hasNext: expected boolean'],
     ['a numeric marker', text({ ...picturePage, mediaType: 5 }), 'mediaType: expected text, got 5'],
+    [
+      'a marker that is an object no text can be made of',
+      text({ ...picturePage, mediaType: { toString: false } }),
+      'mediaType: expected text, got {"toString":false}',
+    ],
   ])('fails an answer with %s', (_, answer, message) => {
     expect(() => decodeMediaPage(answer)).toThrow(DecodeError);
     expect(() => decodeMediaPage(answer)).toThrow(message);

@@ -50,14 +50,13 @@ export interface StoryPage {
 }
 
 /**
- * The marker in its text form, for choosing the record kind: any value that is present is
- * stringified, never refused. A marker that is not a string selects nothing here and fails the
- * page afterwards, in `readMarkerOrThrow`.
+ * The marker, for choosing the record kind. A marker that is not a string selects nothing here
+ * and fails the page afterwards, in `readMarkerOrThrow`; it is never made into text, as an object
+ * whose own "toString" member is no function cannot be (a TypeError, not a refused answer).
  */
 function stringifyMarker(root: JsonObject): string | null {
   const value = root['mediaType'];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'string' ? value : null;
 }
 
 type EntryDecoder = (entry: unknown, random: RandomSource) => MediaItem;
