@@ -7,7 +7,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generateSW } from 'workbox-build';
 import type { WorkboxPlugin } from 'workbox-core/types';
 
 import { currentBuildSettings, type BuildSettings } from '../server/webBuildSettings';
@@ -94,6 +93,9 @@ export async function writeServiceWorker(
       });`,
     ) as NonNullable<WorkboxPlugin['cachedResponseWillBeUsed']>,
   };
+  // Loaded only here: Workbox's bundler brings a native module whose handle keeps a process that
+  // merely asked for the patterns above (a test worker) from ending by itself.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: [
