@@ -64,11 +64,28 @@ test.describe('without a connection', () => {
 
     // The reload opens the page it was on, and the page it came from is there too.
     await page.context().setOffline(true);
+    // The notice waits for the splash to go: said under it, it would be half over unseen.
+    await page.addInitScript((notice) => {
+      const marks = window as unknown as { __noticeUnderSplash?: boolean };
+      marks.__noticeUnderSplash = false;
+      const sample = () => {
+        const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
+        if (splash && document.body?.innerText.includes(notice)) marks.__noticeUnderSplash = true;
+        if (!document.body?.innerText.includes(notice) && performance.now() < 20_000)
+          requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, SAVED);
     await page.reload();
     await expectTitle(page, 'Pravachan');
     await expect(tiles(page).first()).toBeVisible();
     await expect(messageBar(page)).toContainText(SAVED);
     await expect(messageBar(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __noticeUnderSplash?: boolean }).__noticeUnderSplash,
+      ),
+    ).toBe(false);
 
     await chooseInDrawer(page, 'Home');
     await expectTitle(page, 'Velsora');

@@ -19,6 +19,7 @@ import { identity, type PlatformKind } from '../platform/identity';
 import { documentTitleOf } from './documentTitle';
 import { SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
+import { useHoldMessages } from '../ui/MessageBar';
 import { SplashCover } from '../ui/splashCover';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
@@ -123,6 +124,8 @@ export function RootNavigator() {
   // On the web the splash is drawn over the first page rather than being a page of the stack.
   const [splashShown, setSplashShown] = useState(onWeb);
   const uncover = useCallback(() => setSplashShown(false), []);
+  // A message said under the splash would be half over before the pages are seen.
+  useHoldMessages(splashShown);
   if (!onWeb) return <PageStack />;
   return (
     <View style={styles.root}>

@@ -26,6 +26,7 @@ import { createMessageQueue, type Message, type Messages } from './messageQueue'
 import { AppTheme, palette } from './theme';
 
 const MessagesContext = createContext<Messages | null>(null);
+const HoldContext = createContext<((held: boolean) => void) | null>(null);
 /** Adds a page's wish for room under the bar; returns the function that takes it back. */
 const InsetContext = createContext<((inset: number) => () => void) | null>(null);
 
@@ -40,6 +41,14 @@ const noMessageBar: Messages = {
 /** The app's message bar: short messages along the bottom, one after another. */
 export function useMessages(): Messages {
   return useContext(MessagesContext) ?? noMessageBar;
+}
+
+/** Keeps every message off screen while `held` (something covers the pages); see the queue. */
+export function useHoldMessages(held: boolean): void {
+  const hold = useContext(HoldContext);
+  useEffect(() => {
+    hold?.(held);
+  }, [hold, held]);
 }
 
 /**
@@ -89,38 +98,40 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
   const barWidth = Math.min(600, useWindowDimensions().width - 16);
   return (
     <MessagesContext.Provider value={messages}>
-      <InsetContext.Provider value={register}>
-        <View style={styles.root}>
-          {children}
-          {/* One lasting live region, so that a screen reader reads each message as it comes. */}
-          <View
-            style={[
-              styles.wrapper,
-              {
-                bottom: inset,
-                paddingBottom: safe.bottom,
-                paddingHorizontal: Math.max(safe.left, safe.right),
-              },
-            ]}
-            pointerEvents="box-none"
-            aria-live="polite"
-          >
-            {drawn ? (
-              <MessageBarView
-                // Each message is a bar of its own, so each one fades in.
-                key={drawn.id}
-                message={drawn}
-                visible={current !== null}
-                width={barWidth}
-                onAction={() => {
-                  queue.dismissCurrent();
-                  drawn.action?.onPress();
-                }}
-              />
-            ) : null}
+      <HoldContext.Provider value={queue.hold}>
+        <InsetContext.Provider value={register}>
+          <View style={styles.root}>
+            {children}
+            {/* One lasting live region, so that a screen reader reads each message as it comes. */}
+            <View
+              style={[
+                styles.wrapper,
+                {
+                  bottom: inset,
+                  paddingBottom: safe.bottom,
+                  paddingHorizontal: Math.max(safe.left, safe.right),
+                },
+              ]}
+              pointerEvents="box-none"
+              aria-live="polite"
+            >
+              {drawn ? (
+                <MessageBarView
+                  // Each message is a bar of its own, so each one fades in.
+                  key={drawn.id}
+                  message={drawn}
+                  visible={current !== null}
+                  width={barWidth}
+                  onAction={() => {
+                    queue.dismissCurrent();
+                    drawn.action?.onPress();
+                  }}
+                />
+              ) : null}
+            </View>
           </View>
-        </View>
-      </InsetContext.Provider>
+        </InsetContext.Provider>
+      </HoldContext.Provider>
     </MessagesContext.Provider>
   );
 }

@@ -31,6 +31,26 @@ describe('message queue', () => {
     ]);
   });
 
+  it('keeps messages off screen while held, and gives each its full time after', () => {
+    const queue = createMessageQueue();
+    const seen = watch(queue);
+    queue.hold(true);
+    queue.show('Offline — showing what was saved', { durationMs: 10_000 });
+    const withdrawn = queue.show('Taken back while held');
+    queue.show('Next');
+    withdrawn.withdraw();
+    jest.advanceTimersByTime(30_000);
+    expect(queue.current()).toBeNull();
+    queue.hold(false);
+    jest.advanceTimersByTime(10_000 - 1);
+    expect(queue.current()?.text).toBe('Offline — showing what was saved');
+    // A hold that begins while a message shows leaves it its time, and holds the next.
+    queue.hold(true);
+    jest.advanceTimersByTime(1 + MESSAGE_DURATION_MS);
+    queue.hold(false);
+    expect(seen).toEqual(['Offline — showing what was saved', null, 'Next']);
+  });
+
   it('lets a long message hold the bar until it is withdrawn, and drops a waiting one', () => {
     const queue = createMessageQueue();
     const preparing = queue.show('Preparing image for share', { durationMs: 86_400_000 });

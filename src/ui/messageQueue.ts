@@ -36,6 +36,11 @@ export interface MessageQueue extends Messages {
   dismissCurrent(): void;
   /** Hears every change of the message on screen; returns the function that stops listening. */
   subscribe(listener: () => void): () => void;
+  /**
+   * While held, no message comes on screen (one already there stays its time): they wait, and
+   * each has its full time once the hold ends. The splash holds them, as it covers the pages.
+   */
+  hold(held: boolean): void;
   /** Drops every message and timer. */
   clear(): void;
 }
@@ -49,6 +54,7 @@ export function createMessageQueue(): MessageQueue {
   let shown: Message | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let nextId = 1;
+  let held = false;
   const listeners = new Set<() => void>();
 
   const notify = () => {
@@ -58,7 +64,7 @@ export function createMessageQueue(): MessageQueue {
   const showNext = () => {
     clearTimeout(timer);
     timer = undefined;
-    shown = waiting.shift() ?? null;
+    shown = held ? null : (waiting.shift() ?? null);
     if (shown !== null) {
       const id = shown.id;
       timer = setTimeout(() => {
@@ -77,7 +83,7 @@ export function createMessageQueue(): MessageQueue {
         action: options.action ?? null,
       };
       waiting.push(message);
-      if (shown === null) showNext();
+      if (shown === null && !held) showNext();
       return {
         withdraw() {
           if (shown?.id === message.id) {
@@ -98,6 +104,10 @@ export function createMessageQueue(): MessageQueue {
       return () => {
         listeners.delete(listener);
       };
+    },
+    hold(hold) {
+      held = hold;
+      if (!held && shown === null && waiting.length > 0) showNext();
     },
     clear() {
       waiting.length = 0;
