@@ -19,7 +19,7 @@ import { identity, type PlatformKind } from '../platform/identity';
 import { documentTitleOf } from './documentTitle';
 import { SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
-import { SplashCover } from '../ui/splashCover';
+import { createSplashCover, SplashCover } from '../ui/splashCover';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
 import { pageRows, preloadFirstPages } from './pages';
@@ -122,13 +122,19 @@ export function RootNavigator() {
   }, []);
   // On the web the splash is drawn over the first page rather than being a page of the stack.
   const [splashShown, setSplashShown] = useState(onWeb);
+  // One value for the pages' lifetime: uncovering them draws none of them again (a page built
+  // under the splash is several hundred milliseconds of work on a slow phone).
+  const [cover] = useState(() => createSplashCover(onWeb));
   const uncover = useCallback(() => setSplashShown(false), []);
+  useEffect(() => {
+    if (!splashShown) cover.uncover();
+  }, [splashShown, cover]);
   if (!onWeb) return <PageStack />;
   return (
     <View style={styles.root}>
       {/* Laid out but not painted, so that uncovering it is only a repaint. */}
       <View style={[styles.root, splashShown && unseen]} {...focus.outOfReach(splashShown)}>
-        <SplashCover.Provider value={splashShown}>
+        <SplashCover.Provider value={cover}>
           <PageStack />
         </SplashCover.Provider>
       </View>
