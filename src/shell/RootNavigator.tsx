@@ -16,6 +16,7 @@ import { pathOfRoutes, routesOfPath } from '../navigation/addresses';
 import { APP_SCHEME } from '../navigation/scheme';
 import { focus } from '../platform/focus';
 import { identity, type PlatformKind } from '../platform/identity';
+import { rendering } from '../platform/rendering';
 import { documentTitleOf } from './documentTitle';
 import { SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
@@ -125,7 +126,9 @@ export function RootNavigator() {
   // One value for the pages' lifetime: uncovering them draws none of them again (a page built
   // under the splash is several hundred milliseconds of work on a slow phone).
   const [cover] = useState(() => createSplashCover(onWeb));
-  const uncover = useCallback(() => setSplashShown(false), []);
+  // Drawn as soon as the time is up: the page's body may still be being built, and the page is
+  // shown with what it has rather than after that work (half a second on a slow phone).
+  const uncover = useCallback(() => rendering.commitNow(() => setSplashShown(false)), []);
   useEffect(() => {
     if (!splashShown) cover.uncover();
   }, [splashShown, cover]);
