@@ -95,6 +95,34 @@ test.describe('the web app', () => {
     expect(scripts.some((path) => /\/StoryReader-/.test(path))).toBe(false);
   });
 
+  // The first page's listing leaves as the app starts, ahead of the pages' code, and the page
+  // takes it over when it is built rather than asking again; an entry's address makes its page
+  // ask for the chosen period itself, so nothing is asked ahead for it.
+  for (const [path, sequence] of [
+    ['/', ['city=0&date=0&month=0&year=0&mode=p&RequestType=home', 'pages']],
+    ['/sections/audio', ['city=0&date=0&month=0&year=0&mode=p&RequestType=audio', 'pages']],
+    [
+      '/sections/swami/2026-12-15/pictures/1',
+      ['pages', 'city=0&date=15&month=12&year=2026&mode=c&RequestType=swami'],
+    ],
+  ] as const) {
+    test(`at ${path} asks for the first page's listing once, ahead of the pages' code if it can`, async ({
+      page,
+      openApp,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname, search } = new URL(request.url());
+        if (pathname.endsWith('/api3.php')) asked.push(search.slice(1));
+        else if (/\/appPages-[0-9a-f]+\.js$/.test(pathname)) asked.push('pages');
+      });
+      await openApp(path);
+      // Once the page's splash has gone the first page has been built and has made its request.
+      await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
+      await expect.poll(() => asked).toEqual(sequence);
+    });
+  }
+
   // Warnings in every run hide the ones that matter: the message bar's fades asked for a native
   // animation driver that a browser does not have, and the player's frame carried a permission
   // twice. A tour of what shows them leaves the console without either.

@@ -20,6 +20,7 @@ jest.mock('../src/platform/messaging', () => require('../src/platform/messaging/
 jest.mock('../src/platform/pictures', () => require('../src/platform/pictures/fake'));
 jest.mock('../src/platform/preferences', () => require('../src/platform/preferences/fake'));
 jest.mock('../src/platform/remoteConfig', () => require('../src/platform/remoteConfig/fake'));
+jest.mock('../src/platform/rendering', () => require('../src/platform/rendering/fake'));
 jest.mock('../src/platform/settings', () => require('../src/platform/settings/fake'));
 jest.mock('../src/platform/share', () => require('../src/platform/share/fake'));
 jest.mock('../src/platform/systemUi', () => require('../src/platform/systemUi/fake'));

@@ -10,6 +10,7 @@ import { decodeMediaPage, decodeStoryPage, type MediaPage, type StoryPage } from
 import type { EventItem, RandomSource, TravelItem } from './records';
 import { buildQueryUrl, CITY_LIST_QUERY, type RequestParams } from './RequestParams';
 import { forgetAnswer, keepAnswer, recallAnswer } from './answerKeeper';
+import { takeEarlyGet } from './earlyListing';
 import { markSaved, SAVED_ANSWER_HEADER } from './savedAnswer';
 
 /**
@@ -121,10 +122,9 @@ async function fetchAndDecode<T>(text: string, how: Fetch<T>): Promise<T | null>
   const address = checkAddress(text);
   if (address === null) return refuse(how.label, text);
   // An answer past the bound is refused unread: decoding tens of megabytes would hold the page.
-  const result = await http.get(address, {
-    signal: how.signal,
-    maxBytes: settings.maxAnswerBytes,
-  });
+  const options = { signal: how.signal, maxBytes: settings.maxAnswerBytes };
+  // The first page's listing may be on its way already, sent as the app started.
+  const result = await (takeEarlyGet(address, options) ?? http.get(address, options));
   // A transport failure or a refused answer ends the operation; the HTTP layer has logged it.
   // Without a connection, the answer kept from the last time stands in.
   if (!result.ok) return result.error === 'network' ? savedAnswer(address, how) : null;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../platform/log';
 import { useMessages } from '../ui/MessageBar';
-import { useSplashCovers } from '../ui/splashCover';
+import { useSplashCover } from '../ui/splashCover';
 
 /** What an opening came to: a page to open, or the notice that its entry is gone. */
 export type OpeningOutcome = { readonly open: () => void } | { readonly gone: string };
@@ -25,12 +25,14 @@ export function useAddressOpening<Opening, Answer>(
   const handled = useRef(false);
   // Said once the page is in sight: under the splash it would be gone before it was read.
   const [notice, setNotice] = useState<string | null>(null);
-  const covered = useSplashCovers();
+  const cover = useSplashCover();
   useEffect(() => {
-    if (notice === null || covered) return;
-    messages.show(notice);
-    setNotice(null);
-  }, [notice, covered, messages]);
+    if (notice === null) return undefined;
+    return cover.whenUncovered(() => {
+      messages.show(notice);
+      setNotice(null);
+    });
+  }, [notice, cover, messages]);
   const latest = useRef(resolve);
   useEffect(() => {
     latest.current = resolve;

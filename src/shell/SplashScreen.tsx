@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { launchScreen } from '../platform/launchScreen';
@@ -72,7 +72,9 @@ export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
       'uri' in picture;
     if (kept && typeof picture.uri === 'string') pageSplash.showPicture(picture.uri);
   }, [picture, broken, pageSplash]);
-  useEffect(() => () => launchScreen.hide(), []);
+  // Taken away in the same commit as this view, not after the next paint: otherwise the page
+  // uncovered under it is painted once more under the page's splash before that goes.
+  useLayoutEffect(() => () => launchScreen.hide(), []);
 
   const timeUp = useRef(onTimeUp);
   useEffect(() => {

@@ -1,0 +1,9 @@
+/** What the app needs of the renderer beyond React itself. */
+export interface Rendering {
+  /**
+   * Runs `update` (state changes) and draws what it changes before returning, ahead of any
+   * lower-priority rendering that is under way (the transitions that build a page's body).
+   * Where the renderer cannot, the update is made as usual.
+   */
+  commitNow(update: () => void): void;
+}
