@@ -162,6 +162,30 @@ test.describe('picture viewer', () => {
     expect(page.url()).toBe(home);
   });
 
+  test('keeps the page under the viewer and its zoom laid out but undrawn, so going back only draws it', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(openApp);
+    const tile = page.getByTestId('item-tile').first();
+    const before = await tile.boundingBox();
+    // Box, drawn: a page taken off the screen has no box and is laid out anew when it returns.
+    const state = () =>
+      tile.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return { width: box.width, drawn: node.checkVisibility() };
+      });
+    await openFirstPicture(page);
+    expect(await state()).toEqual({ width: before?.width, drawn: false });
+    await shown(page).click();
+    await expect(page.getByTestId('zoomable')).toBeVisible();
+    expect(await state()).toEqual({ width: before?.width, drawn: false });
+    await page.goBack();
+    await page.goBack();
+    await expect(tile).toBeVisible();
+    expect(await tile.boundingBox()).toEqual(before);
+  });
+
   test('advances by itself every five seconds while the slideshow runs', async ({
     page,
     openApp,

@@ -5,10 +5,20 @@ import {
   NavigationContainer,
   type LinkingOptions,
   type Theme,
+  useNavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 
 import { withMainPageHistory } from '../navigation/mainPageHistory';
 import { routeOf, type AnyRoute, type RootStackParamList } from '../navigation/routes';
@@ -21,6 +31,7 @@ import { documentTitleOf } from './documentTitle';
 import { SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
 import { useHoldMessages } from '../ui/MessageBar';
+import { PageCoverContext, type PageCover } from '../ui/pageCover';
 import { createSplashCover, SplashCover } from '../ui/splashCover';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
@@ -77,6 +88,59 @@ const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => documentTitleOf(route),
 };
 
+// The pages under which the stack keeps the page below on the screen (see pages.ts).
+const seeThroughPages: ReadonlySet<string> = new Set(
+  pageRows.flatMap(([name, row]) => {
+    const presentation = row.options?.presentation;
+    return presentation === 'transparentModal' || presentation === 'containedTransparentModal'
+      ? [name]
+      : [];
+  }),
+);
+
+interface StackState {
+  readonly index: number;
+  readonly routes: readonly { readonly key: string; readonly name: string }[];
+}
+
+function coverOf(state: StackState, key: string): PageCover {
+  const at = state.routes.findIndex((route) => route.key === key);
+  if (at === state.index) return 'none';
+  if (at < 0 || at > state.index) return 'hidden';
+  const above = state.routes.slice(at + 1, state.index + 1);
+  return above.every((route) => seeThroughPages.has(route.name)) ? 'seeThrough' : 'hidden';
+}
+
+// Read in the render in which the stack shows or hides the page, so that nothing of the page
+// sees itself hidden before it knows why. Under a see-through page the page stays laid out but
+// is not drawn (its rendering kept as it was, so that uncovering it is only a repaint), and what
+// is not drawn is out of the tab order and away from screen readers too. The page itself is not
+// drawn again for it: its title bar and drawer cost a slow phone tens of milliseconds.
+function PageLayout({
+  routeKey,
+  children,
+}: {
+  readonly routeKey: string;
+  readonly children: ReactNode;
+}) {
+  const cover = useNavigationState((state) => coverOf(state, routeKey));
+  const page = useRef<HostInstance>(null);
+  // The tile that opened the viewer keeps the keyboard focus unless told; Tab would go on from
+  // there, past the viewer.
+  useLayoutEffect(() => {
+    if (cover === 'seeThrough') focus.releaseFocusFrom(page.current);
+  }, [cover]);
+  return (
+    <View ref={page} style={[styles.root, cover === 'seeThrough' && undrawn]}>
+      <PageCoverContext.Provider value={cover}>{children}</PageCoverContext.Provider>
+    </View>
+  );
+}
+
+const pageLayout = ({ route, children }: { route: { key: string }; children: ReactNode }) => (
+  <PageLayout routeKey={route.key}>{children}</PageLayout>
+);
+
 /**
  * The stack of pages. Title bars are our own, so the navigator draws no header. Memoised:
  * uncovering the first page must not draw the whole stack again.
@@ -93,6 +157,7 @@ const PageStack = memo(function PageStack() {
         <Stack.Navigator
           initialRouteName={onWeb ? '/Home' : 'Splash'}
           UNSTABLE_router={onWeb ? withMainPageHistory : undefined}
+          screenLayout={onWeb ? pageLayout : undefined}
           screenOptions={{
             headerShown: false,
             contentStyle: { backgroundColor: AppTheme.colors.canvas },
@@ -155,6 +220,7 @@ export function RootNavigator() {
 
 // A browser style React Native's types do not name; the web build passes it through.
 const unseen = { visibility: 'hidden' } as unknown as ViewStyle;
+const undrawn = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  memo,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -70,7 +78,11 @@ export function lazyPage<Props extends object>(
     loading = undefined;
     Lazy = lazy(start);
   };
-  function Page(props: Props) {
+  // The stack draws every page again whenever any page opens or closes (their focus changes);
+  // a page whose route is unchanged keeps what it drew, and its parts that follow the focus
+  // hear of it themselves. A section's page drawn again cost a slow phone tens of milliseconds
+  // of each tap that opened or closed the viewer over it.
+  const Page = memo(function Page(props: Props) {
     // A page keeps the way it was first drawn: switching from the suspending wrapper to the
     // loaded component would draw the page afresh, losing its state (and, for a page built
     // behind the splash, all the work done while it was hidden).
@@ -92,7 +104,7 @@ export function lazyPage<Props extends object>(
         </Suspense>
       </LoadBoundary>
     );
-  }
+  });
   Page.displayName = `Lazy(${name})`;
   return {
     Page,

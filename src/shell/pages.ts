@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { identity, type PlatformKind } from '../platform/identity';
 import { sectionMembers } from '../screens/sectionMembers';
 import { PendingPushedPage } from '../ui/PendingPushedPage';
 import { lazyPage, type LazyPage } from './lazyPage';
@@ -48,6 +49,15 @@ function row<Name extends RouteName>(
 
 const titled = (title: string) => () => title;
 
+// On the web the stack takes a page that an opaque page covers off the screen (`display: none`),
+// and drawing it again on the way back lays the whole page out anew: over 100 ms for a section's
+// grid on a slow phone. The picture viewer and its zoom cover everything anyway, so the page under
+// them stays laid out (see-through to the stack; the page itself stops drawing, see PageFrame),
+// and closing the viewer only draws it again. Phones' stacks keep a covered page as it is.
+const overThePage: Pick<PageRow<RouteName>, 'options'> = (identity.kind as PlatformKind) === 'web'
+  ? { options: { presentation: 'transparentModal' } }
+  : {};
+
 /** A title of a pushed page comes from the server: the first that has any text. */
 function firstText(...texts: readonly (string | null | undefined)[]): string | undefined {
   return texts.find((text): text is string => typeof text === 'string' && text.trim() !== '');
@@ -86,10 +96,12 @@ export const pageTable: PageTable = {
   PictureViewer: row(
     bundled('PictureViewer', (m) => m.PictureViewer),
     (params) => firstText(params.title, params.item.name, params.item.caption),
+    overThePage,
   ),
   PictureZoom: row(
     bundled('PictureZoom', (m) => m.PictureZoomPage),
     (params) => firstText(params.item.name, params.item.caption),
+    overThePage,
   ),
   Playback: row(
     bundled('Playback', (m) => m.PlaybackPage),

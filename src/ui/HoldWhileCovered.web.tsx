@@ -17,6 +17,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { usePageCover } from './pageCover';
+
 // How many times the held part has been shown again. React keeps each state update that changed
 // nothing in its component's queue until that component renders again, and the views of a held
 // page (the gesture system's pressables, the pictures) make such updates each time the page
@@ -34,23 +36,27 @@ export function HoldWhileCovered({ children }: { readonly children: ReactNode })
   // The focus comes from the navigator's context, so it turns in the same render as the page is
   // hidden, before any view could measure itself hidden.
   const focused = useIsFocused();
+  // Under a see-through page the stack keeps the page laid out, so nothing of it measures 0 × 0
+  // and the part needs no holding: shown again, it is only drawn again, not laid out anew.
+  const cover = usePageCover();
+  const held = cover === null ? !focused : cover === 'hidden';
   // The views render again after the page is back on screen, not before its first frame: the
   // return (closing the viewer) paints at once.
   const [times, setTimes] = useState(0);
-  const wasFocused = useRef(focused);
+  const wasHeld = useRef(held);
   useEffect(() => {
-    if (focused && !wasFocused.current) startTransition(() => setTimes((count) => count + 1));
-    wasFocused.current = focused;
-  }, [focused]);
+    if (!held && wasHeld.current) startTransition(() => setTimes((count) => count + 1));
+    wasHeld.current = held;
+  }, [held]);
   useLayoutEffect(() => {
-    if (focused || typeof document === 'undefined') return;
+    if (!held || typeof document === 'undefined') return;
     // A tile that opened the covering page keeps the keyboard focus while hidden, and the Tab
     // key would go on from there, past the new page; dropped, Tab starts on the new page.
     const active = document.activeElement;
     if (active instanceof HTMLElement && active.offsetParent === null) active.blur();
-  }, [focused]);
+  }, [held]);
   return (
-    <Activity mode={focused ? 'visible' : 'hidden'}>
+    <Activity mode={held ? 'hidden' : 'visible'}>
       <ShownAgain.Provider value={times}>{children}</ShownAgain.Provider>
     </Activity>
   );

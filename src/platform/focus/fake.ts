@@ -38,6 +38,9 @@ export const focus = {
     tabHolders.add(target);
     return () => tabHolders.delete(target);
   },
+  releaseFocusFrom(target) {
+    if (target !== null && focusedNow === target) focusedNow = null;
+  },
   focusedControl: () => focusedNow,
   onEscape(handler) {
     escapeHandlers.add(handler);

@@ -19,6 +19,8 @@ export const focus = {
   // A screen reader keeps to a modal view by itself (iOS) or is kept from the pages behind it
   // (`outOfReach`); there is no Tab key to hold.
   keepTabInside: (_target) => () => undefined,
+  // The platforms move no keyboard focus of their own behind a page that covers it.
+  releaseFocusFrom: (_target) => undefined,
   focusedControl: () => null,
   onEscape: (_handler) => () => undefined,
   showFocusRing: (_ring) => undefined,

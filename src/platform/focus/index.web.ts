@@ -85,6 +85,14 @@ function keepTabInside(target: FocusTarget | null): () => void {
   return () => document.removeEventListener('keydown', listener);
 }
 
+// Asks nothing of the layout: called as a page is covered, when its style has just changed.
+function releaseFocusFrom(target: FocusTarget | null): void {
+  const root = element(target);
+  if (!root || typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== root && root.contains(active)) active.blur();
+}
+
 function focusedControl(): FocusTarget | null {
   if (typeof document === 'undefined') return null;
   const active = document.activeElement;
@@ -129,6 +137,7 @@ export const focus = {
   outOfReach: (away) => ({ inert: away }) as ViewProps,
   moveFocus,
   keepTabInside,
+  releaseFocusFrom,
   focusedControl,
   onEscape,
   showFocusRing,

@@ -35,6 +35,11 @@ export interface Focus {
    * past the last it comes to the first, and Shift+Tab from the first to the last.
    */
   keepTabInside(target: FocusTarget | null): () => void;
+  /**
+   * Takes the keyboard focus from a control inside `target`, if one has it (a page that another
+   * page now covers): Tab then starts afresh rather than from a control that cannot be seen.
+   */
+  releaseFocusFrom(target: FocusTarget | null): void;
   /** The control that has focus now, to give focus back to later; null where none is known. */
   focusedControl(): FocusTarget | null;
   /** Calls `handler` whenever the Escape key is pressed, until the returned function is called. */

@@ -1,5 +1,12 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 
 import { requestCity } from '../../navigation/cityRequests';
 import type { AppNavigation } from '../../navigation/routes';
@@ -25,9 +32,6 @@ export interface FilterSheetHandle {
 /** The filter sheet of a page, opened on demand and answering through a promise. */
 export function useFilterSheet(): FilterSheetHandle {
   const navigation = useNavigation<Navigation>();
-  // The sheet is drawn above every page; while another page is on top (the city picker, or a
-  // page that replaced it through the drawer) the sheet waits hidden.
-  const focused = useIsFocused();
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const current = useRef<OpenSheet | null>(null);
   const serial = useRef(0);
@@ -70,13 +74,20 @@ export function useFilterSheet(): FilterSheetHandle {
   );
 
   const sheet = open ? (
-    <FilterSheet
+    <FocusedFilterSheet
       key={open.serial}
       request={open.request}
-      visible={focused}
       onClose={(choice) => finish(open, choice)}
       chooseCity={chooseCity}
     />
   ) : null;
   return { openFilter, sheet };
+}
+
+// The sheet is drawn above every page; while another page is on top (the city picker, or a page
+// that replaced it through the drawer) the sheet waits hidden. The focus is read here rather
+// than by the page, which would otherwise be drawn again each time a page opens over it.
+function FocusedFilterSheet(props: Omit<ComponentProps<typeof FilterSheet>, 'visible'>) {
+  const focused = useIsFocused();
+  return <FilterSheet {...props} visible={focused} />;
 }
