@@ -57,6 +57,11 @@ module.exports = {
   // before it kills them and reports a leak. A worker whose heap passes this after a file is
   // replaced by a fresh one, so every worker ends small and quickly.
   workerIdleMemoryLimit: '320MB',
+  // Jest waits half a second for each worker to end and then kills it, with "A worker process has
+  // failed to exit gracefully". With a worker on every core but one (Jest's default) a loaded
+  // machine had no time left for them to end in: the line showed in most runs at a load of 30.
+  // Half the cores ended every run cleanly at that load, in the same time.
+  maxWorkers: '50%',
   projects: [
     app('ios'),
     app('android'),
