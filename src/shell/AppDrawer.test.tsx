@@ -161,7 +161,7 @@ describe('AppDrawer', () => {
     expect(await screen.findByText('Invitation copied')).toBeOnTheScreen();
   });
 
-  it('builds the panel once for each opening, and reads its header picture each time', async () => {
+  it('reads its header picture again at each opening, and shows one downloaded since', async () => {
     const reads = jest.spyOn(files, 'documentsDirectory');
     await renderApp();
     // The closed panel is built with the page, off screen.
@@ -175,9 +175,16 @@ describe('AppDrawer', () => {
     await drawerMoves();
     expect(panelAway()).toBe(true);
     expect(reads).toHaveBeenCalledTimes(built + 1);
+    expect(screen.getByTestId('drawer-header-picture').props.source).toEqual(
+      require('../../assets/images/logo.png'),
+    );
+    fakeFiles.set('/docs/logo.png', new Uint8Array([1]));
     await openDrawer();
     await drawerMoves();
     expect(reads).toHaveBeenCalledTimes(built + 2);
+    expect(screen.getByTestId('drawer-header-picture').props.source).toEqual({
+      uri: 'file:///docs/logo.png',
+    });
     reads.mockRestore();
   });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import {
   I18nManager,
   Image,
@@ -154,20 +154,60 @@ function open(navigation: Nav, destination: DrawerDestination): void {
 
 export interface AppDrawerProps {
   readonly closeDrawer: () => void;
+  /** How often the panel was opened: its header picture is read again at each opening. */
+  readonly openings?: number;
 }
 
 /** The drawer as the main pages carry it (handed to them through `DrawerContentProvider`). */
-export const appDrawerContent: DrawerContent = (closeDrawer) => (
-  <AppDrawer closeDrawer={closeDrawer} />
+export const appDrawerContent: DrawerContent = (closeDrawer, openings) => (
+  <AppDrawer closeDrawer={closeDrawer} openings={openings} />
 );
 
 /** The side panel of every main page: header picture, four buttons, eight section entries. */
-export function AppDrawer({ closeDrawer }: AppDrawerProps) {
+export function AppDrawer({ closeDrawer, openings = 0 }: AppDrawerProps) {
+  return (
+    <ScrollView style={styles.panel} testID="app-drawer">
+      <DrawerHeader openings={openings} />
+      <DrawerControls closeDrawer={closeDrawer} />
+    </ScrollView>
+  );
+}
+
+// The picture kept locally may have been replaced from remote configuration since the last
+// opening, so it is read again each time; a broken picture is judged per picture, so a new one
+// gets its own chance.
+function DrawerHeader({ openings }: { readonly openings: number }) {
+  const insets = useSafeAreaInsets();
+  const header = useLocalPicture(() => loadHeaderImage('logo.png'), openings);
+  const [broken, setBroken] = useState<ImageSourcePropType | null>(null);
+  return (
+    <View style={[styles.header, { height: headerHeight + insets.top }]}>
+      {header && header !== broken ? (
+        <Image
+          source={header}
+          style={styles.headerPicture}
+          resizeMode="cover"
+          testID="drawer-header-picture"
+          accessibilityIgnoresInvertColors
+          onError={() => {
+            debugLog.log('Drawer header: the picture cannot be decoded');
+            setBroken(header);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// Opening the panel changes nothing in its buttons and entries: kept as they are, so that the
+// tap that opens it draws only the slide.
+const DrawerControls = memo(function DrawerControls({
+  closeDrawer,
+}: {
+  readonly closeDrawer: () => void;
+}) {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
-  const header = useLocalPicture(() => loadHeaderImage('logo.png'));
-  const [headerBroken, setHeaderBroken] = useState(false);
   const messages = useMessages();
 
   const press = (action: DrawerButtonAction) => {
@@ -194,22 +234,7 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   };
 
   return (
-    <ScrollView style={styles.panel} testID="app-drawer">
-      <View style={[styles.header, { height: headerHeight + insets.top }]}>
-        {header && !headerBroken ? (
-          <Image
-            source={header}
-            style={styles.headerPicture}
-            resizeMode="cover"
-            testID="drawer-header-picture"
-            accessibilityIgnoresInvertColors
-            onError={() => {
-              debugLog.log('Drawer header: the picture cannot be decoded');
-              setHeaderBroken(true);
-            }}
-          />
-        ) : null}
-      </View>
+    <>
       <View style={styles.buttons}>
         {drawerButtons.map((button) => (
           <IconButton
@@ -238,9 +263,9 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
           }}
         />
       ))}
-    </ScrollView>
+    </>
   );
-}
+});
 
 /** The standard drawer header height, below the status bar. */
 const headerHeight = 160;

@@ -1,4 +1,12 @@
-import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,8 +18,9 @@ import { TitleBar } from './TitleBar';
 
 export interface PageFrameProps {
   readonly title: string;
-  /** The side panel; given a function that closes it. Pages without one show a back action. */
-  readonly drawer?: (closeDrawer: () => void) => ReactNode;
+  /** The side panel; given a function that closes it and the count of its openings. Pages
+   * without one show a back action. */
+  readonly drawer?: (closeDrawer: () => void, openings: number) => ReactNode;
   readonly onBack?: () => void;
   readonly actions?: ReactNode;
   readonly children: ReactNode;
@@ -20,11 +29,12 @@ export interface PageFrameProps {
 /** A full page: title bar, optional drawer, and a body on the canvas colour. */
 export function PageFrame({ title, drawer, onBack, actions, children }: PageFrameProps) {
   const [open, setOpen] = useState(false);
-  // A page's body is built after its first frame, so that a move to it draws its title bar in
-  // the frame after the tap, and the body as soon as it is ready.
+  // A page's body and its closed side panel are built after its first frame, so that a move to
+  // it draws its title bar in the frame after the tap, and the rest as soon as it is ready.
   const [bodyShown, setBodyShown] = useState(false);
   useEffect(() => startTransition(() => setBodyShown(true)), []);
-  // Each opening builds the panel anew, so its header picture is read again.
+  // The panel is built once and kept; the count of openings lets it read again what may have
+  // changed since the last one (its header picture).
   const [openings, setOpenings] = useState(0);
   const menuButton = useRef<HostInstance>(null);
   const titleText = useRef<HostInstance>(null);
@@ -34,10 +44,14 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     setOpenings((count) => count + 1);
     setOpen(true);
   };
-  const closeDrawer = () => setOpen(false);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  const panelContent = useMemo(
+    () => drawer?.(closeDrawer, openings),
+    [drawer, closeDrawer, openings],
+  );
   // The drawer also reports the moves it makes because `open` changed; only those it starts
-  // itself (a swipe, a tap beside the panel) are news. Answered, an opening would build the
-  // panel a second time as it slides in.
+  // itself (a swipe, a tap beside the panel) are news. Answered, an opening would be counted
+  // twice and read the panel's picture a second time as it slides in.
   const onDrawerOpen = () => {
     if (!open) openDrawer();
   };
@@ -99,7 +113,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
       renderDrawerContent={() => (
         // Closed, the panel lies off screen; it must not be reachable there either.
         <View ref={panel} style={styles.panel} role="navigation" {...focus.outOfReach(!open)}>
-          <Fragment key={openings}>{drawer(closeDrawer)}</Fragment>
+          {bodyShown || open ? panelContent : null}
         </View>
       )}
     >

@@ -1,7 +1,11 @@
 import { createContext, type ReactNode } from 'react';
 
-/** Draws the side panel of the main pages; given a function that closes it. */
-export type DrawerContent = (closeDrawer: () => void) => ReactNode;
+/**
+ * Draws the side panel of the main pages; given a function that closes it and the count of its
+ * openings so far (the panel is built once and kept; what it must read again at each opening
+ * keys on the count).
+ */
+export type DrawerContent = (closeDrawer: () => void, openings: number) => ReactNode;
 
 // The shell hands its drawer down here, so pages below it can carry the drawer without
 // importing the shell. A file of its own: the shell provides it from its first chunk, which
