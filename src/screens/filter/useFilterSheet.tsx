@@ -80,9 +80,7 @@ export function useFilterSheet(): FilterSheetHandle {
   );
 
   const sheet = useMemo(
-    () => (
-      <FilterSheetSlot current={current} show={show} finish={finish} chooseCity={chooseCity} />
-    ),
+    () => <FilterSheetSlot current={current} show={show} finish={finish} chooseCity={chooseCity} />,
     [finish, chooseCity],
   );
   return { openFilter, sheet };
