@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -81,14 +81,18 @@ export function AppDialog({
     return () => subscription.remove();
   }, [holding]);
 
-  // The portal draws the dialog a moment after this component, so its view is kept as state:
-  // holding the Tab key waits until it is there.
-  const [surface, setSurface] = useState<HostInstance | null>(null);
+  // The portal draws the dialog a moment after this component: Tab is held from the moment its
+  // view is there. A ref rather than state, since every change of this component's state draws
+  // the portal's whole layer again, and the opening tap would pay for that twice.
+  const holdTab = useCallback(
+    (surface: HostInstance | null) =>
+      holding && surface !== null ? focus.keepTabInside(surface) : undefined,
+    [holding],
+  );
   // A body that scrolls is drawn between two rules, so that it reads as more than is shown.
   const [bodyHeight, setBodyHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = scrolls && contentHeight > bodyHeight + 1 && bodyHeight > 0;
-  useEffect(() => (holding ? focus.keepTabInside(surface) : undefined), [holding, surface]);
 
   if (!visible) return null;
   const short = window.height < SHORT_WINDOW;
@@ -119,7 +123,7 @@ export function AppDialog({
           pointerEvents="box-none"
         >
           <View
-            ref={setSurface}
+            ref={holdTab}
             style={[
               styles.surface,
               { marginHorizontal: Math.max(insets.left, insets.right, 26), maxHeight },

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -56,7 +57,10 @@ export function ModalScope({ children }: { readonly children: ReactNode }) {
 export function useModalDialog(shown: boolean): void {
   const show = useContext(ModalContext);
   const [opener] = useState(() => focus.focusedControl());
-  useEffect(() => {
+  // In the commit that draws the dialog, before the focus moves into it: the pages going out of
+  // reach restyles all of them, which the browser would otherwise do twice before the next paint
+  // (once for the focus, once more for this).
+  useLayoutEffect(() => {
     if (!shown || !show) return undefined;
     return show(opener);
   }, [shown, show, opener]);

@@ -2,14 +2,18 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 import { requestCity } from '../../navigation/cityRequests';
 import type { AppNavigation } from '../../navigation/routes';
+import type { City } from '../../content';
 import { FilterSheet } from './FilterSheet';
 import { untouched, type FilterChoice, type FilterRequest } from './filterTargets';
 
@@ -32,14 +36,16 @@ export interface FilterSheetHandle {
 /** The filter sheet of a page, opened on demand and answering through a promise. */
 export function useFilterSheet(): FilterSheetHandle {
   const navigation = useNavigation<Navigation>();
-  const [open, setOpen] = useState<OpenSheet | null>(null);
   const current = useRef<OpenSheet | null>(null);
   const serial = useRef(0);
+  // The open sheet is the slot's state, not the page's: opening or closing it draws the sheet
+  // alone, where the page's own state would draw the whole page again at the tap.
+  const show = useRef<((sheet: OpenSheet | null) => void) | null>(null);
 
   const finish = useCallback((sheet: OpenSheet, choice: FilterChoice) => {
     if (current.current !== sheet) return;
     current.current = null;
-    setOpen(null);
+    show.current?.(null);
     sheet.answer(choice);
   }, []);
 
@@ -51,7 +57,7 @@ export function useFilterSheet(): FilterSheetHandle {
         serial.current += 1;
         const sheet: OpenSheet = { request, answer: resolve, serial: serial.current };
         current.current = sheet;
-        setOpen(sheet);
+        show.current?.(sheet);
       }),
     [finish],
   );
@@ -73,7 +79,34 @@ export function useFilterSheet(): FilterSheetHandle {
     [navigation],
   );
 
-  const sheet = open ? (
+  const sheet = useMemo(
+    () => <FilterSheetSlot current={current} show={show} finish={finish} chooseCity={chooseCity} />,
+    [finish, chooseCity],
+  );
+  return { openFilter, sheet };
+}
+
+function FilterSheetSlot({
+  current,
+  show,
+  finish,
+  chooseCity,
+}: {
+  readonly current: RefObject<OpenSheet | null>;
+  readonly show: RefObject<((sheet: OpenSheet | null) => void) | null>;
+  readonly finish: (sheet: OpenSheet, choice: FilterChoice) => void;
+  readonly chooseCity: () => Promise<City | null>;
+}) {
+  const [open, setOpen] = useState<OpenSheet | null>(() => current.current);
+  useLayoutEffect(() => {
+    show.current = setOpen;
+    // A sheet opened before the slot was there.
+    setOpen(current.current);
+    return () => {
+      show.current = null;
+    };
+  }, [current, show]);
+  return open ? (
     <FocusedFilterSheet
       key={open.serial}
       request={open.request}
@@ -81,7 +114,6 @@ export function useFilterSheet(): FilterSheetHandle {
       chooseCity={chooseCity}
     />
   ) : null;
-  return { openFilter, sheet };
 }
 
 // The sheet is drawn above every page; while another page is on top (the city picker, or a page
