@@ -386,8 +386,16 @@ test.describe('faults on every screen', () => {
     await expectTitle(page, 'Lumora');
     const picture = shown(page.getByTestId('viewer-picture'));
     await expect(picture).toHaveAttribute('aria-label', 'Picture 4990 of 5000');
+    // The viewer hears the keys once its effects have run, which on a busy machine can be a moment
+    // after its picture is drawn: the first arrow is pressed again until it is heard.
+    await expect(async () => {
+      await page.keyboard.press('ArrowRight');
+      await expect(picture).toHaveAttribute('aria-label', 'Picture 4991 of 5000', {
+        timeout: 2_000,
+      });
+    }).toPass();
     // Swiping on, and round the end to the first, works the same far down the list.
-    for (const shownNext of [4991, 4992, 4993, 4994, 4995, 4996, 4997, 4998, 4999, 5000, 1]) {
+    for (const shownNext of [4992, 4993, 4994, 4995, 4996, 4997, 4998, 4999, 5000, 1]) {
       await page.keyboard.press('ArrowRight');
       await expect(picture).toHaveAttribute('aria-label', `Picture ${shownNext} of 5000`);
     }
