@@ -1,9 +1,8 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { debugLog } from '../platform/log';
 import { useMessages } from '../ui/MessageBar';
-import { useSplashCover } from '../ui/splashCover';
 
 /** What an opening came to: a page to open, or the notice that its entry is gone. */
 export type OpeningOutcome = { readonly open: () => void } | { readonly gone: string };
@@ -23,16 +22,6 @@ export function useAddressOpening<Opening, Answer>(
   const navigation = useNavigation();
   const messages = useMessages();
   const handled = useRef(false);
-  // Said once the page is in sight: under the splash it would be gone before it was read.
-  const [notice, setNotice] = useState<string | null>(null);
-  const cover = useSplashCover();
-  useEffect(() => {
-    if (notice === null) return undefined;
-    return cover.whenUncovered(() => {
-      messages.show(notice);
-      setNotice(null);
-    });
-  }, [notice, cover, messages]);
   const latest = useRef(resolve);
   useEffect(() => {
     latest.current = resolve;
@@ -45,7 +34,8 @@ export function useAddressOpening<Opening, Answer>(
     if ('open' in outcome) outcome.open();
     else {
       debugLog.log(`${label}: the address names an entry that is not in the answer`);
-      setNotice(outcome.gone);
+      // The message bar keeps it until the pages are in sight (the web's splash holds it).
+      messages.show(outcome.gone);
     }
-  }, [label, opening, answer, navigation]);
+  }, [label, opening, answer, navigation, messages]);
 }

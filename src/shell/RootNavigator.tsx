@@ -32,7 +32,6 @@ import { SplashView } from './SplashScreen';
 import { DrawerContentProvider } from '../ui/drawerContent';
 import { useHoldMessages } from '../ui/MessageBar';
 import { PageCoverContext, type PageCover } from '../ui/pageCover';
-import { createSplashCover, SplashCover } from '../ui/splashCover';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
 import { pageRows, preloadFirstPages } from './pages';
@@ -189,15 +188,9 @@ export function RootNavigator() {
   }, []);
   // On the web the splash is drawn over the first page rather than being a page of the stack.
   const [splashShown, setSplashShown] = useState(onWeb);
-  // One value for the pages' lifetime: uncovering them draws none of them again (a page built
-  // under the splash is several hundred milliseconds of work on a slow phone).
-  const [cover] = useState(() => createSplashCover(onWeb));
   // Drawn as soon as the time is up: the page's body may still be being built, and the page is
   // shown with what it has rather than after that work (half a second on a slow phone).
   const uncover = useCallback(() => rendering.commitNow(() => setSplashShown(false)), []);
-  useEffect(() => {
-    if (!splashShown) cover.uncover();
-  }, [splashShown, cover]);
   // A message said under the splash would be half over before the pages are seen.
   useHoldMessages(splashShown);
   if (!onWeb) return <PageStack />;
@@ -205,9 +198,7 @@ export function RootNavigator() {
     <View style={styles.root}>
       {/* Laid out but not painted, so that uncovering it is only a repaint. */}
       <View style={[styles.root, splashShown && unseen]} {...focus.outOfReach(splashShown)}>
-        <SplashCover.Provider value={cover}>
-          <PageStack />
-        </SplashCover.Provider>
+        <PageStack />
       </View>
       {splashShown ? (
         <View style={styles.splash}>
