@@ -54,6 +54,19 @@ describe('a listing asked for early', () => {
     expect(http.requests).toEqual([HOME, HOME.replace('home', 'swami'), HOME]);
   });
 
+  it('is let go of when no page takes it in time', () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    http.setHandler(() => new Promise(() => undefined));
+    const get = jest.spyOn(http, 'get');
+    requestListingEarly(home);
+    const signal = get.mock.calls[0]?.[1]?.signal;
+    jest.advanceTimersByTime(EARLY_FRESH_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(signal?.aborted).toBe(true);
+    get.mockRestore();
+  });
+
   it('is not sent for a query that cannot be made into an address', async () => {
     requestListingEarly({ ...home, year: -1 });
     expect(http.requests).toEqual([]);

@@ -14,6 +14,7 @@ interface Early {
   readonly controller: AbortController;
   readonly result: Promise<HttpResult>;
   readonly startedAt: number;
+  readonly expiry: ReturnType<typeof setTimeout>;
 }
 
 // At most a few: the first page's listing, asked for as the app starts.
@@ -41,6 +42,12 @@ export function requestListingEarly(params: RequestParams): void {
     controller,
     startedAt: Date.now(),
     result: http.get(address, { signal: controller.signal, maxBytes: settings.maxAnswerBytes }),
+    // A page that never comes (its code failed to load) does not keep the answer for ever.
+    expiry: setTimeout(() => {
+      early.delete(address);
+      controller.abort();
+      debugLog.log('Early listing: dropped, as no page took it');
+    }, EARLY_FRESH_MS),
   });
 }
 
@@ -52,6 +59,8 @@ export function takeEarlyGet(address: string, options: HttpGetOptions): Promise<
   const found = early.get(address);
   if (found === undefined) return null;
   early.delete(address);
+  clearTimeout(found.expiry);
+  // A hidden tab's timers run late: the age is read here too.
   if (Date.now() - found.startedAt >= EARLY_FRESH_MS) {
     found.controller.abort();
     return null;
