@@ -51,7 +51,17 @@ function lookAhead(items: readonly AnyPictureItem[], index: number): void {
  * current picture, a slideshow, favourites, download, share, and the zoom page on a tap.
  */
 export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'>) {
-  const { title } = route.params;
+  // The frame draws its body after its first frame; all the viewer's own work (its favourites
+  // read, its look-ahead, its keyboard, the message bar's room) starts with the body, not in the
+  // tap that opens it.
+  return (
+    <PushedPage title={route.params.title}>
+      <ViewerBody route={route} navigation={navigation} />
+    </PushedPage>
+  );
+}
+
+function ViewerBody({ route, navigation }: ScreenProps<'PictureViewer'>) {
   const start = useMemo(
     () => startPosition(route.params.item, route.params.items.filter(isPictureItem)),
     [route.params.item, route.params.items],
@@ -119,29 +129,34 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
     navigation.push('PictureZoom', { item: current.current.item });
   }, [navigation]);
 
-  // Shares and downloads end with the page: their requests are dropped when it closes.
+  // Shares and downloads end with the page: their requests are dropped when it closes. Made at
+  // the first of them: an abort builds its error with a stack, a cost the closing tap would
+  // otherwise pay for a viewer that shared nothing.
   const life = useRef<AbortController | null>(null);
-  useEffect(() => {
-    const controller = new AbortController();
-    life.current = controller;
-    return () => controller.abort();
-  }, []);
+  const lifeSignal = useCallback(() => (life.current ??= new AbortController()).signal, []);
+  useEffect(
+    () => () => {
+      life.current?.abort();
+      life.current = null;
+    },
+    [],
+  );
 
   const share = useCallback(() => {
     void sharePicture({
       currentItem: () => current.current.item,
       messages,
       retry: share,
-      signal: life.current?.signal,
+      signal: lifeSignal(),
     });
-  }, [messages]);
+  }, [messages, lifeSignal]);
 
   const download = useCallback(() => {
     const item = current.current.item;
     const again = () =>
-      void downloadPicture({ item, messages, retry: again, signal: life.current?.signal });
+      void downloadPicture({ item, messages, retry: again, signal: lifeSignal() });
     again();
-  }, [messages]);
+  }, [messages, lifeSignal]);
 
   useFocusEffect(
     useCallback(
@@ -164,54 +179,52 @@ export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'
 
   const label = pictureLabel(index, count);
   return (
-    <PushedPage title={title}>
-      <View style={styles.body} onLayout={onLayout} testID="picture-viewer">
-        {box && box.width > 0 && box.height > 0 ? (
-          <PicturePager
-            ref={pager}
-            count={pages}
-            startIndex={start.index}
-            width={box.width}
-            height={box.height}
-            onProgress={onProgress}
-            onDragStarted={() => {
-              swiping.current = true;
-              setNeighboursDrawn(true);
-              dispatch({ type: 'dragStarted' });
-            }}
-            onScrollEnded={() => {
-              swiping.current = false;
-              dispatch({ type: 'scrollEnded' });
-            }}
-            renderPage={(page) =>
-              page === position || neighboursDrawn ? (
-                <PicturePage
-                  item={currentItem}
-                  shown={page === position}
-                  label={label}
-                  width={box.width}
-                  height={box.height}
-                  bottomInset={bottomInset}
-                  onTap={openZoom}
-                />
-              ) : (
-                <View style={{ width: box.width, height: box.height }} />
-              )
-            }
-          />
-        ) : null}
-        <ButtonBar
-          slideshowOn={slideshow.on}
-          isFavourite={favourite.isFavourite}
-          onSlideshow={() => dispatch({ type: 'toggled' })}
-          onShare={share}
-          onFavourite={() => void favourite.toggle()}
-          onDownload={download}
-          bottomInset={bottomInset}
+    <View style={styles.body} onLayout={onLayout} testID="picture-viewer">
+      {box && box.width > 0 && box.height > 0 ? (
+        <PicturePager
+          ref={pager}
+          count={pages}
+          startIndex={start.index}
+          width={box.width}
+          height={box.height}
+          onProgress={onProgress}
+          onDragStarted={() => {
+            swiping.current = true;
+            setNeighboursDrawn(true);
+            dispatch({ type: 'dragStarted' });
+          }}
+          onScrollEnded={() => {
+            swiping.current = false;
+            dispatch({ type: 'scrollEnded' });
+          }}
+          renderPage={(page) =>
+            page === position || neighboursDrawn ? (
+              <PicturePage
+                item={currentItem}
+                shown={page === position}
+                label={label}
+                width={box.width}
+                height={box.height}
+                bottomInset={bottomInset}
+                onTap={openZoom}
+              />
+            ) : (
+              <View style={{ width: box.width, height: box.height }} />
+            )
+          }
         />
-        <CaptionStrip item={currentItem} />
-      </View>
-    </PushedPage>
+      ) : null}
+      <ButtonBar
+        slideshowOn={slideshow.on}
+        isFavourite={favourite.isFavourite}
+        onSlideshow={() => dispatch({ type: 'toggled' })}
+        onShare={share}
+        onFavourite={() => void favourite.toggle()}
+        onDownload={download}
+        bottomInset={bottomInset}
+      />
+      <CaptionStrip item={currentItem} />
+    </View>
   );
 }
 
