@@ -12,8 +12,11 @@ type FindingNode = Finding['nodes'][number];
 
 /**
  * Findings on what the app is told to draw and keeps as told: links in a story are underlined in
- * the blue accent #448AFF, which reads at 2.8 : 1 on the canvas where small text wants 4.5 : 1.
- * Known and reported; every other contrast finding still counts.
+ * the blue accent #448AFF, which reads at 2.8 : 1 on the canvas where small text wants 4.5 : 1;
+ * the viewer's caption strip is white on black at 38 % over the picture, and where a wide picture
+ * leaves the canvas under the strip that is #949290, 3.1 : 1 (the audit mostly reads the strip's
+ * background as the picture's, which it cannot judge, and on a busy machine as the canvas). Known
+ * and reported; every other contrast finding still counts.
  */
 const prescribed: readonly {
   readonly rule: string;
@@ -23,6 +26,14 @@ const prescribed: readonly {
     rule: 'color-contrast',
     matches: (node) =>
       node.any.some((check) => (check.data as { fgColor?: string } | null)?.fgColor === '#448aff'),
+  },
+  {
+    rule: 'color-contrast',
+    matches: (node) =>
+      node.any.some((check) => {
+        const data = check.data as { fgColor?: string; bgColor?: string } | null;
+        return data?.fgColor === '#ffffff' && data.bgColor === '#949290';
+      }),
   },
 ];
 
