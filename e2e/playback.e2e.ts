@@ -21,7 +21,10 @@ async function openPlayableEntry(
     response.url().includes(`RequestType=${requestType}`),
   );
   await openSection(page, title, entry);
-  const { media } = (await (await answer).json()) as {
+  // Asked again of the server: the page's own answer may have no body left to read (a request
+  // the page let go of, on a busy machine).
+  const listing = await page.request.get((await answer).url());
+  const { media } = (await listing.json()) as {
     media: { videoTitle?: string; audioTitle?: string; youtubeId: string }[];
   };
   const index = media.findIndex((item) => Boolean(item.videoTitle ?? item.audioTitle));
