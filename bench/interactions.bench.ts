@@ -217,7 +217,7 @@ async function openFilter(page: Page): Promise<Timed> {
     () => page.getByTestId('filter-sheet').waitFor(),
   );
   await page.keyboard.press('Escape');
-  await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('filter-sheet').waitFor({ state: 'hidden' });
   return result;
 }
 

@@ -71,7 +71,7 @@ test.describe('dialogs', () => {
       await expect(calendar).toHaveCount(0);
       await expect(sheet).toBeVisible();
       await page.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
+      await expect(sheet).toBeHidden();
 
       const months = await openSheet(page, openApp, '/sections/video', 'Guruhari Lumora');
       await months.getByLabel('Choose month').click();

@@ -39,6 +39,10 @@ test.describe('filtering a section', () => {
     const header = page.getByTestId('period-text').last();
     await expect(header).toHaveText(/^[A-Z][a-z]{2}, \d{4}$/);
     const sent = () => server.requests().length;
+    // The section's own first request may leave after its header is drawn, on a busy machine.
+    await expect
+      .poll(() => server.requests().some((query) => query.includes('RequestType=pravachan')))
+      .toBe(true);
     const before = sent();
 
     await page.getByLabel('Filter').last().click();
@@ -114,6 +118,6 @@ test.describe('filtering a section', () => {
     await page.keyboard.press('Escape');
     await expect(day(now)).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(page.getByText('Filer Results')).toHaveCount(0);
+    await expect(page.getByText('Filer Results')).toBeHidden();
   });
 });

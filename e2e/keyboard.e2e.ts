@@ -225,6 +225,8 @@ test.describe('keyboard in the viewers and dialogs', () => {
       'aria-modal',
       'true',
     );
+    // The pages behind it go out of reach once its first frame is drawn.
+    await expect(page.getByTestId('modal-scope')).toHaveAttribute('inert');
     // Tab goes round the sheet's own controls, both ways, and never leaves it.
     const controls = ['Choose date', 'Choose city', 'Apply filter', 'Clear all filters'];
     await expectTabStops(page, [...controls.slice(1), controls[0] ?? '']);
@@ -274,9 +276,35 @@ test.describe('keyboard in the viewers and dialogs', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
+    await expect(sheet).toBeHidden();
     await expect.poll(async () => (await focused(page)).name).toBe('Filter');
     expect(await ringIsSeen(page)).toBe(true);
+
+    // Closed, the sheet stays built for the next opening, but nothing of it can be seen,
+    // pressed, reached with Tab or found by a screen reader.
+    await expect(sheet).toHaveCount(1);
+    expect(
+      await sheet.evaluate((node) => ({
+        drawn: node.getClientRects().length > 0,
+        inert: node.closest('[inert]') !== null,
+        hidden: node.closest('[aria-hidden="true"]') !== null,
+      })),
+    ).toEqual({ drawn: false, inert: true, hidden: true });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Apply filter' })).toHaveCount(0);
+    const reached = [...(await walk(page, 12)), ...(await walk(page, 12, 'Shift+Tab'))];
+    expect(reached.filter((name) => controls.includes(name))).toEqual([]);
+    await expect(page.getByTestId('modal-scope')).not.toHaveAttribute('inert');
+
+    // Opened again, it holds the keyboard as the first time.
+    await page.getByLabel('Filter').focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeVisible();
+    await expect.poll(async () => (await focused(page)).name).toBe('Choose date');
+    await expectTabStops(page, controls.slice(1));
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect.poll(async () => (await focused(page)).name).toBe('Filter');
   });
 
   test('picks a month from the keyboard', async ({ page, openApp }) => {

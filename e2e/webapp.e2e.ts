@@ -140,7 +140,7 @@ test.describe('the web app', () => {
     await expect(page.getByTestId('date-picker')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('filter-sheet')).toBeHidden();
 
     await openFirstPicture(page);
     await page.getByLabel('Download picture').click();

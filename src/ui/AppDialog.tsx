@@ -24,6 +24,13 @@ export interface AppDialogProps {
   readonly label?: string;
   /** False while the dialog waits hidden (a page covers it); it keeps its state meanwhile. */
   readonly visible?: boolean;
+  /**
+   * Hidden, the dialog stays built (out of sight, out of the tab order and away from screen
+   * readers), so that showing it again draws no new views: a dialog opened often says true.
+   */
+  readonly kept?: boolean;
+  /** A kept dialog numbers its openings: each gives the focus back to what opened it. */
+  readonly opening?: number;
   /** Out of reach while another dialog is shown over this one. */
   readonly away?: boolean;
   /** A tap beside the dialog or the system's back action. */
@@ -55,6 +62,8 @@ export function AppDialog({
   title,
   label,
   visible = true,
+  kept = false,
+  opening = 0,
   away = false,
   onDismiss,
   actions,
@@ -65,7 +74,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useModalDialog(visible);
+  useModalDialog(visible, opening);
   const latestDismiss = useRef(onDismiss);
   useEffect(() => {
     latestDismiss.current = onDismiss;
@@ -94,12 +103,17 @@ export function AppDialog({
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = scrolls && contentHeight > bodyHeight + 1 && bodyHeight > 0;
 
-  if (!visible) return null;
+  if (!visible && !kept) return null;
   const short = window.height < SHORT_WINDOW;
   const maxHeight = Math.max(0, window.height - insets.top - insets.bottom - 2 * WINDOW_MARGIN);
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...focus.outOfReach(away)}>
+      <View
+        style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+        pointerEvents="box-none"
+        aria-hidden={!visible}
+        {...focus.outOfReach(away || !visible)}
+      >
         {/* The shade beside the dialog closes it on a tap; the keyboard has Escape and the
             dialog's own buttons, so the shade is neither a stop nor read out. */}
         <Pressable
@@ -161,6 +175,7 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   shade: { backgroundColor: AppTheme.paper.colors.backdrop },
   centre: { flex: 1, justifyContent: 'center' },
   // Material's dialog: as wide as it is given up to the window's margins, on a raised surface.

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { focusMoves, resetFakeFocus, setFocusedControl } from '../platform/focus/fake';
+import { drawFrame, holdFrames, resetFakeRendering } from '../platform/rendering/fake';
 import { ModalScope, useModalDialog } from './modalScope';
 
 function Dialog({ shown }: { readonly shown: boolean }) {
@@ -27,7 +28,10 @@ const pageAway = () =>
 
 const opener = { control: 'the filter button' } as never;
 
-beforeEach(() => resetFakeFocus());
+beforeEach(() => {
+  resetFakeFocus();
+  resetFakeRendering();
+});
 
 describe('ModalScope', () => {
   it('keeps the pages out of reach while a dialog is shown, then gives focus back', async () => {
@@ -55,5 +59,24 @@ describe('ModalScope', () => {
     expect(pageAway()).toBe(false);
     await view.rerender(<Harness dialogs={[true]} />);
     expect(pageAway()).toBe(true);
+  });
+
+  // The pages are restyled as they go out of reach; the dialog's first frame does not wait.
+  it.each([
+    ["takes the pages out of reach after the dialog's first frame", true],
+    ['leaves the pages in reach when the dialog goes before its first frame', false],
+  ])('%s, and gives the focus back', async (_case, drawn) => {
+    holdFrames();
+    setFocusedControl(opener);
+    const view = await render(<Harness dialogs={[true]} />);
+    expect(pageAway()).toBe(false);
+    if (drawn) {
+      await act(async () => drawFrame());
+      expect(pageAway()).toBe(true);
+    }
+    await view.rerender(<Harness dialogs={[]} />);
+    await act(async () => drawFrame());
+    expect(pageAway()).toBe(false);
+    expect(focusMoves).toEqual([opener]);
   });
 });

@@ -13,18 +13,21 @@ export function useDialogKeys(
   onEscape: () => void,
 ): (control: HostInstance | null) => void {
   const latest = useRef(onEscape);
-  const isActive = useRef(active);
   useEffect(() => {
     latest.current = onEscape;
-    isActive.current = active;
   });
   useEffect(() => {
     if (!active) return undefined;
     return focus.onEscape(() => latest.current());
   }, [active]);
-  // Dialogs mount their content a moment after they open, and again each time they reappear.
-  // A dialog taller than the window scrolls its body, which may hide the control at first.
-  return useCallback((control: HostInstance | null) => {
-    if (control !== null && isActive.current) focus.moveFocus(control, { reveal: true });
-  }, []);
+  // Dialogs mount their content a moment after they open, and again each time they reappear; a
+  // dialog kept built while hidden is given this ref anew as it becomes active, so the control
+  // takes the focus in the commit that shows it. A dialog taller than the window scrolls its
+  // body, which may hide the control at first.
+  return useCallback(
+    (control: HostInstance | null) => {
+      if (control !== null && active) focus.moveFocus(control, { reveal: true });
+    },
+    [active],
+  );
 }

@@ -6,9 +6,22 @@ import type { Rendering } from './types';
 // asked for.
 const { flushSync } = require('react-dom') as { flushSync(update: () => void): void };
 
+// A frame's callbacks run before it is drawn; a task they post runs after.
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export const rendering = {
   commitNow(update) {
     flushSync(update);
   },
+  afterPaint,
 } satisfies Rendering;
 export type * from './types';

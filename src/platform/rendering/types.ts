@@ -6,4 +6,10 @@ export interface Rendering {
    * Where the renderer cannot, the update is made as usual.
    */
   commitNow(update: () => void): void;
+  /**
+   * Runs `work` once the frame now being made has been drawn, for what the user cannot see
+   * (nothing is drawn differently for it) and the frame should not wait for. The returned
+   * function cancels it if it has not run yet.
+   */
+  afterPaint(work: () => void): () => void;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
@@ -23,6 +23,12 @@ import { useNamedCity } from './useNamedCity';
 
 export interface FilterSheetProps {
   readonly request: FilterRequest;
+  /**
+   * False while no sheet is open: the sheet stays built, hidden and out of reach, so that an
+   * opening only shows it. Each opening gives a new `opening`, and starts afresh from `request`.
+   */
+  readonly open?: boolean;
+  readonly opening?: number;
   /** False while a page covers the sheet (the city picker); the sheet stays open under it. */
   readonly visible: boolean;
   /** The sheet's answer: how it closed, and the period and city it showed then. */
@@ -46,6 +52,22 @@ const pickerNames: Readonly<Record<PickerKind, string>> = {
 
 const today = () => new Date();
 
+interface Shown {
+  readonly date: Date;
+  readonly city: City;
+  readonly pickedDate: boolean;
+  readonly pickedCity: boolean;
+}
+
+function startingFrom(opening: FilterRequest): Shown {
+  return {
+    date: opening.selectedDate,
+    city: openingCity(opening),
+    pickedDate: false,
+    pickedCity: false,
+  };
+}
+
 /**
  * "Filer Results": the period and the city of the list that opened it, with "Apply filter" and
  * "Clear all filters". It keeps what is picked in it and answers with a choice; what the choice
@@ -53,6 +75,8 @@ const today = () => new Date();
  */
 export function FilterSheet({
   request,
+  open = true,
+  opening = 0,
   visible,
   onClose,
   chooseCity,
@@ -63,33 +87,50 @@ export function FilterSheet({
   // What the sheet shows: the opener's choice, then what is picked in it.
   const [shown, pick] = useReducer(
     (
-      picked: { date: Date; city: City; pickedDate: boolean; pickedCity: boolean },
-      change: { readonly date: Date } | { readonly city: City },
-    ) =>
-      'date' in change
+      picked: Shown,
+      change:
+        { readonly date: Date } | { readonly city: City } | { readonly opened: FilterRequest },
+    ) => {
+      if ('opened' in change) return startingFrom(change.opened);
+      return 'date' in change
         ? { ...picked, date: change.date, pickedDate: true }
-        : { ...picked, city: change.city, pickedCity: true },
-    request,
-    (opening) => ({
-      date: opening.selectedDate,
-      city: openingCity(opening),
-      pickedDate: false,
-      pickedCity: false,
-    }),
-  );
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
+        : { ...picked, city: change.city, pickedCity: true };
     },
-    [],
+    request,
+    startingFrom,
   );
+  // A new opening of the kept sheet starts afresh, in the same render that shows it.
+  const [startedFor, setStartedFor] = useState(opening);
+  if (startedFor !== opening) {
+    setStartedFor(opening);
+    pick({ opened: request });
+    setPicker(null);
+    setChoosingCity(false);
+  }
+  // Each opening answers once, and never after the sheet is gone.
+  const answeredFor = useRef<number | null>(null);
+  const current = useRef(opening);
+  const mounted = useRef(true);
+  useEffect(() => {
+    current.current = opening;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const answerable = (asked: number) => mounted.current && answeredFor.current !== asked;
 
   // Only the rows take the looked-up name: the choice keeps the city as it came.
   const view = sheetView(request, shown.date, useNamedCity(shown.city));
+  // Closed, the kept sheet holds no period or city of its own, which a search of the page's
+  // text would otherwise meet beside the list's.
+  const periodText = open ? view.periodText : '';
+  const cityName = open ? view.cityName : '';
   const close = (outcome: FilterOutcome) => {
-    if (!open.current) return;
-    open.current = false;
+    if (!open || !answerable(opening)) return;
+    answeredFor.current = opening;
     if (outcome === 'cleared') {
       onClose({ ...shown, outcome, date: now(), city: allCity() });
     } else {
@@ -98,14 +139,15 @@ export function FilterSheet({
   };
   // Shown, the sheet holds the keyboard; hidden under the city picker, it lets that page have it.
   // A picker on top hears Escape instead.
-  const focusOnOpen = useDialogKeys(visible && !choosingCity && picker === null, () =>
+  const focusOnOpen = useDialogKeys(open && visible && !choosingCity && picker === null, () =>
     close('dismissed'),
   );
 
   const onCity = async () => {
+    const asked = opening;
     setChoosingCity(true);
     const city = await chooseCity();
-    if (!open.current) return;
+    if (!answerable(asked) || current.current !== asked) return;
     setChoosingCity(false);
     if (city === null) return;
     pick({ city });
@@ -116,34 +158,59 @@ export function FilterSheet({
     pick({ date: day });
   };
 
+  // The buttons that stay the same from one opening to the next are built once: an opening
+  // then draws again only what it changes (the texts, and the control that takes the focus).
+  const latest = useRef({ close, onCity });
+  useLayoutEffect(() => {
+    latest.current = { close, onCity };
+  });
+  const actions = useMemo(
+    () => (
+      <ActionRow>
+        <Button uppercase={false} onPress={() => latest.current.close('applied')}>
+          Apply filter
+        </Button>
+        <Button uppercase={false} onPress={() => latest.current.close('cleared')}>
+          Clear all filters
+        </Button>
+      </ActionRow>
+    ),
+    [],
+  );
+  const cityButton = useMemo(
+    () => (
+      <IconButton
+        icon="location-on"
+        containerColor="transparent"
+        iconColor={AppTheme.colors.text}
+        accessibilityLabel="Choose city"
+        onPress={() => void latest.current.onCity()}
+      />
+    ),
+    [],
+  );
+
   const story = request.variant === 'story';
   return (
     <>
       <AppDialog
         title="Filer Results"
-        visible={visible && !choosingCity}
+        visible={open && visible && !choosingCity}
+        kept
+        opening={opening}
         // Under a picker, the sheet's own controls are out of reach too.
         away={picker !== null}
         onDismiss={() => close('dismissed')}
         style={[styles.dialog, story ? undefined : styles.canvas]}
         testID="filter-sheet"
-        actions={
-          <ActionRow>
-            <Button uppercase={false} onPress={() => close('applied')}>
-              Apply filter
-            </Button>
-            <Button uppercase={false} onPress={() => close('cleared')}>
-              Clear all filters
-            </Button>
-          </ActionRow>
-        }
+        actions={actions}
       >
         <Dialog.Content>
           <View style={styles.rows}>
             <View style={styles.row}>
               <Text style={styles.label}>{view.periodLabel}</Text>
               <Text style={styles.value} testID="filter-period">
-                {view.periodText}
+                {periodText}
               </Text>
               <IconButton
                 ref={paperRef(focusOnOpen)}
@@ -157,20 +224,14 @@ export function FilterSheet({
             <View style={styles.row}>
               <Text style={styles.label}>City:</Text>
               <Text style={styles.value} testID="filter-city">
-                {view.cityName}
+                {cityName}
               </Text>
-              <IconButton
-                icon="location-on"
-                containerColor="transparent"
-                iconColor={AppTheme.colors.text}
-                accessibilityLabel="Choose city"
-                onPress={() => void onCity()}
-              />
+              {cityButton}
             </View>
           </View>
         </Dialog.Content>
       </AppDialog>
-      {picker !== null && visible ? (
+      {picker !== null && open && visible ? (
         <LazyPart
           key={picker}
           what={pickerNames[picker]}

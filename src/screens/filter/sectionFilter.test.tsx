@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -176,6 +177,39 @@ describe('the filter sheet of a section', () => {
         `city=0&date=${now.getDate()}&month=${now.getMonth() + 1}&year=${now.getFullYear()}&mode=c`,
       ),
     );
+  });
+
+  it('is kept hidden between openings, and each opening starts from what the list chose', async () => {
+    const pending = holdListings();
+    await renderSection();
+    await answer(pending[0], videoAnswer(12, 2026, 'Newest talk'));
+    // Built before the first tap, but not there for anyone until then.
+    expect(screen.getByTestId('filter-sheet', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Filer Results')).toBeNull();
+    await pickMonth('April 2020');
+    await fireEvent.press(screen.getByLabelText('Choose city'));
+    await fireEvent.press(await screen.findByLabelText('Castlemere'));
+    await screen.findByText('Castlemere');
+    await fireEvent.press(screen.getByText('Apply filter'));
+    await settle();
+    expect(screen.queryByText('Filer Results')).toBeNull();
+    expect(screen.queryByLabelText('Choose city')).toBeNull();
+    await answer(pending.at(-1), videoAnswer(4, 2020, 'April talk'));
+
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    expect(await screen.findByText('Filer Results')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-period')).toHaveTextContent('Apr, 2020');
+    expect(screen.getByTestId('filter-city')).toHaveTextContent('Castlemere');
+    await fireEvent.press(screen.getByText('Clear all filters'));
+    await settle();
+    await answer(pending.at(-1), videoAnswer(12, 2026, 'Newest talk'));
+
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    await screen.findByText('Filer Results');
+    expect(screen.getByTestId('filter-city')).toHaveTextContent('All');
+    expect(screen.getByTestId('filter-period')).toHaveTextContent(format(new Date(), 'MMM, yyyy'));
+    // One request for each answer: the hidden sheet answered nothing of its own.
+    expect(http.requests.filter((url) => !url.includes('RequestType=citylist'))).toHaveLength(3);
   });
 
   // An address names its city by the id alone.

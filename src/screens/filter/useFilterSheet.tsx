@@ -1,5 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
+  memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -13,7 +15,7 @@ import {
 
 import { requestCity } from '../../navigation/cityRequests';
 import type { AppNavigation } from '../../navigation/routes';
-import type { City } from '../../content';
+import { allCity, type City } from '../../content';
 import { FilterSheet } from './FilterSheet';
 import { untouched, type FilterChoice, type FilterRequest } from './filterTargets';
 
@@ -29,7 +31,7 @@ interface OpenSheet {
 export interface FilterSheetHandle {
   /** Opens the sheet over the page and completes with its answer. */
   readonly openFilter: (request: FilterRequest) => Promise<FilterChoice>;
-  /** Render this in the page; it is the sheet while one is open. */
+  /** Render this in the page; it is the sheet, kept hidden while none is open. */
   readonly sheet: ReactNode;
 }
 
@@ -86,6 +88,16 @@ export function useFilterSheet(): FilterSheetHandle {
   return { openFilter, sheet };
 }
 
+// Before the first opening the kept sheet is built on a stand-in, which no one sees.
+const standIn: OpenSheet = {
+  request: { variant: 'story', selectedDate: new Date(0), city: allCity() },
+  answer: () => undefined,
+  serial: 0,
+};
+
+// The sheet is built once the page has drawn its first frame, and kept while closed (hidden and
+// out of reach): an opening then only shows it, with the texts of its request, instead of
+// building Paper's portal, its buttons and their ripples in the tap's own frame.
 function FilterSheetSlot({
   current,
   show,
@@ -98,28 +110,40 @@ function FilterSheetSlot({
   readonly chooseCity: () => Promise<City | null>;
 }) {
   const [open, setOpen] = useState<OpenSheet | null>(() => current.current);
+  // The sheet last opened, or the stand-in: what the kept sheet is built on.
+  const [kept, setKept] = useState<OpenSheet | null>(() => current.current);
   useLayoutEffect(() => {
-    show.current = setOpen;
+    const showSheet = (sheet: OpenSheet | null) => {
+      setOpen(sheet);
+      if (sheet) setKept(sheet);
+    };
+    show.current = showSheet;
     // A sheet opened before the slot was there.
-    setOpen(current.current);
+    showSheet(current.current);
     return () => {
       show.current = null;
     };
   }, [current, show]);
-  return open ? (
+  useEffect(() => startTransition(() => setKept((sheet) => sheet ?? standIn)), []);
+  if (kept === null) return null;
+  return (
     <FocusedFilterSheet
-      key={open.serial}
-      request={open.request}
-      onClose={(choice) => finish(open, choice)}
+      request={kept.request}
+      open={open !== null}
+      opening={kept.serial}
+      onClose={(choice) => finish(kept, choice)}
       chooseCity={chooseCity}
     />
-  ) : null;
+  );
 }
+
+// Closed, the kept sheet is not drawn again when a page opens over its own or comes back.
+const KeptFilterSheet = memo(FilterSheet);
 
 // The sheet is drawn above every page; while another page is on top (the city picker, or a page
 // that replaced it through the drawer) the sheet waits hidden. The focus is read here rather
 // than by the page, which would otherwise be drawn again each time a page opens over it.
 function FocusedFilterSheet(props: Omit<ComponentProps<typeof FilterSheet>, 'visible'>) {
   const focused = useIsFocused();
-  return <FilterSheet {...props} visible={focused} />;
+  return <KeptFilterSheet {...props} visible={focused || props.open === false} />;
 }
