@@ -367,6 +367,19 @@ test.describe('faults on every screen', () => {
       return [...new Set(boxes.map(([top]) => Math.round(top ?? 0)))].sort((a, b) => a - b);
     };
     await expect.poll(async () => (await rows()).length).toBeGreaterThanOrEqual(4);
+    // The grid builds the tiles a scroll brings in between frames: it has come to the end when
+    // its lowest row holds the last two.
+    await expect
+      .poll(async () => {
+        const bottom = (await rows()).at(-1);
+        return tiles(page).evaluateAll(
+          (elements, y) =>
+            elements.filter((element) => Math.round(element.getBoundingClientRect().top) === y)
+              .length,
+          bottom,
+        );
+      })
+      .toBe(2);
     await expect
       .poll(() => tiles(page).evaluateAll((elements) => elements.length))
       .toBeLessThan(120);

@@ -1,9 +1,17 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 // React Native's own pressable: the gesture system's, which let a swipe of the pager cancel the
 // tap, measured its box and the detectors around it on every pointer event and wrote its style
 // again whenever its handler changed, for every tile, which took most of what a turn cost on the
 // web. A swipe that ends on a tile is told apart by the period list view instead.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppTheme, runningText } from '../ui/theme';
@@ -13,6 +21,17 @@ import { NetworkPicture } from '../platform/pictures';
 import { BrokenImageView } from '../ui/BrokenImageView';
 import { useRenderWhenShownAgain } from '../ui/HoldWhileCovered';
 import { ImagePlaceholder } from '../ui/ImagePlaceholder';
+
+// Browsers have no shared transitions: there the animated view only cost each tile a component
+// that set itself up as the tile was built, in the commit of every scroll.
+const PictureBox: ComponentType<{
+  readonly style: StyleProp<ViewStyle>;
+  readonly sharedTransitionTag: string;
+  readonly children: ReactNode;
+}> =
+  Platform.OS === 'web'
+    ? ({ style, children }) => <View style={style}>{children}</View>
+    : Animated.View;
 
 export interface ItemTileProps {
   readonly item: MediaItem | null;
@@ -56,7 +75,7 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
   if (item === null) return <View style={{ width: size, height: size }} />;
   return (
     <Pressable
-      style={{ width: size, height: size }}
+      style={[styles.tile, { width: size, height: size }]}
       onPress={() => onTap(item)}
       accessibilityRole="button"
       accessibilityLabel={tileLabel(item)}
@@ -64,7 +83,7 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
     >
       {/* The viewer shows its picture under the same tag, so the thumbnail can grow into it
           where shared transitions are switched on (Reanimated's static feature flag). */}
-      <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={transitionTag(item)}>
+      <PictureBox style={StyleSheet.absoluteFill} sharedTransitionTag={transitionTag(item)}>
         {fetchable ? (
           <NetworkPicture
             uri={fetchable}
@@ -77,7 +96,7 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
         ) : (
           <BrokenImageView />
         )}
-      </Animated.View>
+      </PictureBox>
       <View style={styles.strip} pointerEvents="none">
         {present(item.caption) ? (
           <Text style={styles.stripText} numberOfLines={1}>
@@ -104,6 +123,12 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
 export const ItemTile = memo(ItemTileView);
 
 const styles = StyleSheet.create({
+  // A browser lays out, styles and paints a tile by itself, and skips the tiles the grid keeps
+  // built off the screen until they scroll near it: a tile's box is its given size, whatever
+  // it holds.
+  tile: (Platform.OS === 'web'
+    ? { contain: 'strict', contentVisibility: 'auto' }
+    : {}) as unknown as ViewStyle,
   strip: {
     position: 'absolute',
     left: 0,

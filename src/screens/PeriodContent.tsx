@@ -1,6 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, startTransition, useCallback, type ComponentRef } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type NativeScrollEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { MediaItem, MediaPage } from '../content';
@@ -68,6 +78,13 @@ export function RetryButton({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
+/**
+ * How far beyond the screen the grid keeps tiles built, in points, either way: about two rows of
+ * a phone's tiles. The browser's default (twice as far) kept half as many tiles again built,
+ * styled and painted off the screen, for nothing a scroll showed sooner.
+ */
+const DRAW_DISTANCE = 250;
+
 interface PeriodGridProps {
   readonly media: readonly MediaItem[];
   readonly width: number;
@@ -89,10 +106,27 @@ function PeriodGrid({ media, width, height, onItemTapped }: PeriodGridProps) {
         numColumns={columns}
         keyExtractor={(item, index) => `${index}:${item.kind}:${item.id}`}
         renderItem={({ item }) => <ItemTile item={item} size={size} onTap={onTap} />}
+        renderScrollComponent={Platform.OS === 'web' ? GridScroller : undefined}
+        drawDistance={DRAW_DISTANCE}
       />
     </View>
   );
 }
+
+/**
+ * The grid's scroll view on the web. The list builds the tiles a scroll brings near the screen
+ * as it hears of the scroll; heard as a transition, that building is done in short slices
+ * between the frames of the scroll itself rather than as one long task per screen scrolled.
+ */
+const GridScroller = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(
+  function GridScroller({ onScroll, ...props }, ref) {
+    const heard = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll?.(event)),
+      [onScroll],
+    );
+    return <ScrollView ref={ref} {...props} onScroll={onScroll ? heard : undefined} />;
+  },
+);
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
