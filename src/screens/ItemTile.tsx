@@ -75,7 +75,9 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
   if (item === null) return <View style={{ width: size, height: size }} />;
   return (
     <Pressable
-      style={[styles.tile, { width: size, height: size }]}
+      // No CSS containment on the web: a tile is a third of the width, and a contained box is
+      // placed on whole pixels, which left a pixel of canvas between two columns.
+      style={{ width: size, height: size }}
       onPress={() => onTap(item)}
       accessibilityRole="button"
       accessibilityLabel={tileLabel(item)}
@@ -123,12 +125,6 @@ function ItemTileView({ item, size, onTap }: ItemTileProps) {
 export const ItemTile = memo(ItemTileView);
 
 const styles = StyleSheet.create({
-  // A browser lays out, styles and paints a tile by itself, and skips the tiles the grid keeps
-  // built off the screen until they scroll near it: a tile's box is its given size, whatever
-  // it holds.
-  tile: (Platform.OS === 'web'
-    ? { contain: 'strict', contentVisibility: 'auto' }
-    : {}) as unknown as ViewStyle,
   strip: {
     position: 'absolute',
     left: 0,
