@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { fakeFiles, files, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
-import { focusMoves, resetFakeFocus } from '../platform/focus/fake';
+import { focusMoves, pressEscape, resetFakeFocus } from '../platform/focus/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { appDrawerContent, drawerButtons, drawerEntries } from './AppDrawer';
 import { MainPage } from '../ui/MainPage';
@@ -39,9 +39,11 @@ function renderApp(initial: keyof RootStackParamList = '/Home') {
   );
 }
 
+// Opened, the panel takes the page out of reach a frame after its slide starts.
 async function openDrawer() {
   await fireEvent.press(screen.getByLabelText('Open navigation menu'));
   await screen.findByTestId('app-drawer');
+  await waitFor(() => expect(panelAway()).toBe(false));
 }
 
 // The drawer starts its slide on the next frame, a timer under jest, and says then where it is
@@ -54,6 +56,17 @@ const shownTitle = () => screen.getByTestId('title-bar');
 const panelAway = () =>
   screen.container.queryAll((node) => node.props.role === 'navigation')[0]?.props
     .accessibilityElementsHidden as boolean | undefined;
+// The page beside the panel: the nearest view around its title bar that can be out of reach.
+function pageAway(): boolean | undefined {
+  for (let node = shownTitle().parent; node; node = node.parent) {
+    if ('accessibilityElementsHidden' in node.props) {
+      return node.props.accessibilityElementsHidden as boolean;
+    }
+  }
+  return undefined;
+}
+const movedTo = () =>
+  (focusMoves.at(-1) as unknown as { props: Record<string, unknown> } | undefined)?.props;
 const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
 
 beforeEach(() => {
@@ -159,6 +172,22 @@ describe('AppDrawer', () => {
     await openDrawer();
     await fireEvent.press(screen.getByLabelText('Share the app'));
     expect(await screen.findByText('Invitation copied')).toBeOnTheScreen();
+  });
+
+  it('starts its slide alone, then holds the page out of reach and the focus inside until it closes', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect([panelAway(), pageAway(), focusMoves.length]).toEqual([true, false, 0]);
+    await waitFor(() => expect(panelAway()).toBe(false));
+    expect(pageAway()).toBe(true);
+    expect(movedTo()?.role).toBe('navigation');
+    // However it closes, the page is in reach again and the focus back on the menu button in
+    // the same commit.
+    await act(() => pressEscape());
+    expect([panelAway(), pageAway()]).toEqual([true, false]);
+    // (Under jest the menu button's ref holds a view of Paper's, without a name of its own.)
+    expect(focusMoves).toHaveLength(2);
+    expect(movedTo()?.role).toBeUndefined();
   });
 
   it('reads its header picture again at each opening, and shows one downloaded since', async () => {

@@ -26,9 +26,26 @@ export interface PageFrameProps {
   readonly children: ReactNode;
 }
 
+// A frame's timer runs just before that frame is drawn; a task it starts, just after.
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** A full page: title bar, optional drawer, and a body on the canvas colour. */
 export function PageFrame({ title, drawer, onBack, actions, children }: PageFrameProps) {
   const [open, setOpen] = useState(false);
+  // Whether the open panel holds the page out of reach and the focus inside: from the frame
+  // after the one that starts its slide, so that the tap that opens it draws only the slide.
+  // Taking the page out of reach and moving the focus restyle the whole page, and would hold
+  // that first frame back by as much again.
+  const [holding, setHolding] = useState(false);
   // A page's body and its closed side panel are built after its first frame, so that a move to
   // it draws its title bar in the frame after the tap, and the rest as soon as it is ready.
   const [bodyShown, setBodyShown] = useState(false);
@@ -39,12 +56,15 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
   const menuButton = useRef<HostInstance>(null);
   const titleText = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
-  const wasOpen = useRef(false);
+  const wasHolding = useRef(false);
   const openDrawer = () => {
     setOpenings((count) => count + 1);
     setOpen(true);
   };
-  const closeDrawer = useCallback(() => setOpen(false), []);
+  const closeDrawer = useCallback(() => {
+    setOpen(false);
+    setHolding(false);
+  }, []);
   const panelContent = useMemo(
     () => drawer?.(closeDrawer, openings),
     [drawer, closeDrawer, openings],
@@ -60,19 +80,26 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
   };
 
   // The open panel is a modal: focus goes into it, Escape closes it, and however it closes,
-  // focus comes back to the button that opened it.
+  // focus comes back to the button that opened it (at once: the page is in reach again in the
+  // commit that closes the panel).
   useEffect(() => {
-    if (open) {
-      wasOpen.current = true;
+    if (!open) return undefined;
+    const stopListening = focus.onEscape(closeDrawer);
+    const cancel = afterNextPaint(() => setHolding(true));
+    return () => {
+      cancel();
+      stopListening();
+    };
+  }, [open, closeDrawer]);
+  useEffect(() => {
+    if (holding) {
+      wasHolding.current = true;
       focus.moveFocus(panel.current);
-      return focus.onEscape(() => setOpen(false));
-    }
-    if (wasOpen.current) {
-      wasOpen.current = false;
+    } else if (wasHolding.current) {
+      wasHolding.current = false;
       focus.moveFocus(menuButton.current);
     }
-    return undefined;
-  }, [open]);
+  }, [holding]);
 
   // A page the drawer opened starts with the focus on its title (the drawer went with the page
   // it left); Tab goes on from there into the page.
@@ -87,7 +114,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     <SafeAreaView
       style={styles.page}
       edges={['top', 'left', 'right']}
-      {...(drawer ? focus.outOfReach(open) : undefined)}
+      {...(drawer ? focus.outOfReach(holding) : undefined)}
     >
       <TitleBar
         title={title}
@@ -112,7 +139,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         // Closed, the panel lies off screen; it must not be reachable there either.
-        <View ref={panel} style={styles.panel} role="navigation" {...focus.outOfReach(!open)}>
+        <View ref={panel} style={styles.panel} role="navigation" {...focus.outOfReach(!holding)}>
           {bodyShown || open ? panelContent : null}
         </View>
       )}
