@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { fakeFiles, files, resetFakeFiles, setFileOperationBroken } from '../platform/files/fake';
 import { focusMoves, pressEscape, resetFakeFocus } from '../platform/focus/fake';
+import { drawFrame, holdFrames, resetFakeRendering } from '../platform/rendering/fake';
 import { resetFakeShare, setShareOutcome, shareRequests } from '../platform/share/fake';
 import { appDrawerContent, drawerButtons, drawerEntries } from './AppDrawer';
 import { MainPage } from '../ui/MainPage';
@@ -73,6 +74,7 @@ beforeEach(() => {
   resetFakeFiles();
   resetFakeShare();
   resetFakeFocus();
+  resetFakeRendering();
   builds = 0;
 });
 
@@ -176,9 +178,11 @@ describe('AppDrawer', () => {
 
   it('starts its slide alone, then holds the page out of reach and the focus inside until it closes', async () => {
     await renderApp();
+    holdFrames();
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect([panelAway(), pageAway(), focusMoves.length]).toEqual([true, false, 0]);
-    await waitFor(() => expect(panelAway()).toBe(false));
+    await act(async () => drawFrame());
+    expect(panelAway()).toBe(false);
     expect(pageAway()).toBe(true);
     expect(movedTo()?.role).toBe('navigation');
     // However it closes, the page is in reach again and the focus back on the menu button in

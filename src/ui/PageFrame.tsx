@@ -12,6 +12,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { focus } from '../platform/focus';
+import { rendering } from '../platform/rendering';
 import { takeDrawerArrival } from './pageArrival';
 import { AppTheme } from './theme';
 import { TitleBar } from './TitleBar';
@@ -24,18 +25,6 @@ export interface PageFrameProps {
   readonly onBack?: () => void;
   readonly actions?: ReactNode;
   readonly children: ReactNode;
-}
-
-// A frame's timer runs just before that frame is drawn; a task it starts, just after.
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** A full page: title bar, optional drawer, and a body on the canvas colour. */
@@ -85,7 +74,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
   useEffect(() => {
     if (!open) return undefined;
     const stopListening = focus.onEscape(closeDrawer);
-    const cancel = afterNextPaint(() => setHolding(true));
+    const cancel = rendering.afterPaint(() => setHolding(true));
     return () => {
       cancel();
       stopListening();
