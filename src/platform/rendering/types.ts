@@ -6,4 +6,10 @@ export interface Rendering {
    * Where the renderer cannot, the update is made as usual.
    */
   commitNow(update: () => void): void;
+  /**
+   * Calls `run` once, `delayMs` from now, ahead of the rendering work that is waiting by then
+   * (where the platform lets a timer jump that queue; elsewhere as a plain timer). Returns what
+   * cancels it; cancelling after it ran, or twice, does nothing.
+   */
+  urgentTimer(delayMs: number, run: () => void): () => void;
 }
