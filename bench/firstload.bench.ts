@@ -46,6 +46,21 @@ const watchStart = `
       if (typeof callback === 'function') callback(...args);
     }, delay, ...rest);
   };
+  // The web app's splash asks the browser's task scheduler for its timer where it has one.
+  const tasks = window.scheduler;
+  if (tasks && typeof tasks.postTask === 'function') {
+    const post = tasks.postTask.bind(tasks);
+    tasks.postTask = (callback, options = {}) => {
+      const delay = Number(options.delay) || 0;
+      const splash = window.__load.timerAt !== undefined && window.__load.dueAt === undefined &&
+        delay <= ${SPLASH_MS};
+      if (splash) window.__load.dueAt = performance.now() + delay;
+      return post(() => {
+        if (splash) window.__load.firedAt = performance.now();
+        return callback();
+      }, options);
+    };
+  }
   const log = console.log.bind(console);
   console.log = (...args) => {
     if (args[0] === 'Timer started' && window.__load.timerAt === undefined) {

@@ -32,6 +32,8 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'metro.resolve.js',
   'scripts/serviceWorker.ts',
 ];
 

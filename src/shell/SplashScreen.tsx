@@ -5,6 +5,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { launchScreen } from '../platform/launchScreen';
 import { debugLog } from '../platform/log';
 import { remoteConfig } from '../platform/remoteConfig';
+import { rendering } from '../platform/rendering';
 import { settings } from '../platform/settings';
 import { backgroundMusic } from './BackgroundMusicPlayer';
 import { FittedPicture } from './FittedPicture';
@@ -82,18 +83,16 @@ export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
   }, [onTimeUp]);
   useEffect(() => {
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelTimer: (() => void) | undefined;
     const startHomeTimer = () => {
       debugLog.log('Timer started');
       // The page's own splash has been on screen since its first paint: its three seconds count
-      // from then, not from the moment the app's code got here.
+      // from then, not from the moment the app's code got here. The first page is being built
+      // under the splash meanwhile, and the time up goes ahead of that work.
       const shown = launchScreen.splash?.shownForMs() ?? 0;
-      timer = setTimeout(
-        () => {
-          if (live) timeUp.current();
-        },
-        Math.max(0, splashDelayMs - shown),
-      );
+      cancelTimer = rendering.urgentTimer(Math.max(0, splashDelayMs - shown), () => {
+        if (live) timeUp.current();
+      });
     };
 
     const client = remoteConfig.getClient();
@@ -121,7 +120,7 @@ export function SplashView({ onTimeUp }: { readonly onTimeUp: () => void }) {
     });
     return () => {
       live = false;
-      if (timer !== undefined) clearTimeout(timer);
+      cancelTimer?.();
     };
   }, []);
 

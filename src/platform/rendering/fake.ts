@@ -4,7 +4,8 @@ let held: (() => void)[] | null = null;
 
 /**
  * Tests make the update as any other; their renders are awaited anyway. Work after the frame
- * is done at once (a test sees the state the frame after leaves), unless frames are held.
+ * is done at once (a test sees the state the frame after leaves), unless frames are held. The
+ * urgent timer is a plain one, so that tests' fake timers move it.
  */
 export const rendering = {
   commitNow(update) {
@@ -21,6 +22,10 @@ export const rendering = {
       const at = queue.indexOf(work);
       if (at >= 0) queue.splice(at, 1);
     };
+  },
+  urgentTimer(delayMs, run) {
+    const timer = setTimeout(run, delayMs);
+    return () => clearTimeout(timer);
   },
 } satisfies Rendering;
 

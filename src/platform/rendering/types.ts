@@ -12,4 +12,10 @@ export interface Rendering {
    * function cancels it if it has not run yet.
    */
   afterPaint(work: () => void): () => void;
+  /**
+   * Calls `run` once, `delayMs` from now, ahead of the rendering work that is waiting by then
+   * (where the platform lets a timer jump that queue; elsewhere as a plain timer). Returns what
+   * cancels it; cancelling after it ran, or twice, does nothing.
+   */
+  urgentTimer(delayMs: number, run: () => void): () => void;
 }
