@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { resolveSettings } from '../src/platform/settings/resolve';
 import { expect, test } from './fixtures';
+import { expectTilesDrawn } from './accessibility';
 import { chooseInDrawer } from './steps';
 import { colourDistance, luminance, pixelAt, rgbOf, takeShot, type Rgb } from './pixels';
 
@@ -203,6 +204,34 @@ test.describe('application frame', () => {
         'dark',
       );
     }
+  });
+
+  // Three tiles share a width that is not a whole number of pixels: a tile placed on whole
+  // pixels leaves a line of canvas between two columns, lighter than the pictures either side.
+  test("draws the grid's tiles edge to edge, without a line of canvas between columns", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expectTilesDrawn(page);
+    const tiles = page.getByTestId('item-tile');
+    await expect(tiles.nth(2).locator('img').first()).toHaveJSProperty('complete', true);
+    const boxes = await Promise.all([0, 1, 2].map((at) => tiles.nth(at).boundingBox()));
+    const [first, second, third] = boxes;
+    if (!first || !second || !third) throw new Error('the first row has no boxes');
+    const shot = await takeShot(page);
+    // Along each edge between two columns, above the caption strips.
+    const rows = [0.2, 0.4, 0.6].map((at) => first.y + first.height * at);
+    const lines: number[] = [];
+    for (const edge of [second.x, third.x]) {
+      for (let x = Math.floor(edge) - 1; x <= Math.ceil(edge) + 1; x += 1) {
+        const lighter = (y: number) =>
+          luminance(pixelAt(shot, x, y)) >
+          Math.max(luminance(pixelAt(shot, x - 3, y)), luminance(pixelAt(shot, x + 3, y))) + 40;
+        if (rows.every(lighter)) lines.push(x);
+      }
+    }
+    expect(lines).toEqual([]);
   });
 
   test('is served together with the content it shows', async ({ page, openApp }) => {
