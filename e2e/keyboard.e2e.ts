@@ -376,6 +376,9 @@ test.describe('keyboard in the viewers and dialogs', () => {
     await page.getByLabel('Events', { exact: true }).focus();
     await page.keyboard.press('Enter');
     await expectTitle(page, 'Events');
+    // The arrow is a tab stop once the page's listing has answered (and the entry that had the
+    // focus, named as the title is, has gone with its page).
+    await expect(page.getByLabel('Previous period')).toBeEnabled();
     await expect.poll(async () => (await focused(page)).name).toBe('Events');
     expect(await focused(page)).toMatchObject({ role: 'h1', ring: 2 });
     await expectTabStops(page, ['Previous period']);

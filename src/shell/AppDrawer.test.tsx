@@ -69,6 +69,8 @@ function pageAway(): boolean | undefined {
 const movedTo = () =>
   (focusMoves.at(-1) as unknown as { props: Record<string, unknown> } | undefined)?.props;
 const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+const textOf = (node: ReturnType<typeof screen.getByTestId>): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
 beforeEach(() => {
   resetFakeFiles();
@@ -174,6 +176,28 @@ describe('AppDrawer', () => {
     await openDrawer();
     await fireEvent.press(screen.getByLabelText('Share the app'));
     expect(await screen.findByText('Invitation copied')).toBeOnTheScreen();
+  });
+
+  it('moves in the frame after the tap, once however often it is tapped', async () => {
+    await renderApp();
+    await openDrawer();
+    holdFrames();
+    await fireEvent.press(screen.getByLabelText('Events'));
+    await fireEvent.press(screen.getByLabelText('Vicharan'));
+    await fireEvent.press(screen.getByLabelText('About'));
+    // The tap's own frame draws the new page's title bar over the page it was made on, which
+    // stays until the frame after.
+    expect(stack()).toEqual(['/Home']);
+    const bars = screen.getAllByTestId('title-bar');
+    expect(bars.map((bar) => bar.children.length > 0 && textOf(bar))).toEqual([
+      expect.stringContaining('/Home'),
+      expect.stringContaining('Events'),
+    ]);
+    await act(async () => drawFrame());
+    await waitFor(() => expect(shownTitle()).toHaveTextContent('Section:event', { exact: false }));
+    await act(async () => drawFrame());
+    expect(stack()).toEqual(['Section']);
+    expect(movedTo()?.role).toBe('heading');
   });
 
   it('starts its slide alone, then holds the page out of reach and the focus inside until it closes', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   I18nManager,
   Image,
@@ -13,6 +13,7 @@ import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/log';
+import { rendering } from '../platform/rendering';
 import type { DrawerContent } from '../ui/drawerContent';
 import { useMessages } from '../ui/MessageBar';
 import { expectDrawerArrival } from '../ui/pageArrival';
@@ -152,23 +153,49 @@ function open(navigation: Nav, destination: DrawerDestination): void {
   }
 }
 
+function noMove(): void {}
+
+/** The title of the page `destination` opens, as that page's title bar reads it. */
+function titleOf(destination: DrawerDestination): string {
+  switch (destination.route) {
+    case '/Home':
+      return sectionMembers.home.title;
+    case 'Section':
+      return sectionMembers[destination.section].title;
+    case 'Stories':
+      return 'Prasangam';
+    case 'Favourites':
+      return 'Favourites';
+    case 'Settings':
+      return 'Settings';
+    case 'About':
+      return 'About Us';
+    default: {
+      const never: never = destination;
+      throw new Error(`unknown destination ${JSON.stringify(never)}`);
+    }
+  }
+}
+
 export interface AppDrawerProps {
   readonly closeDrawer: () => void;
+  /** Draws the title bar of the page a move opens, at once. */
+  readonly showMove?: (title: string) => void;
   /** How often the panel was opened: its header picture is read again at each opening. */
   readonly openings?: number;
 }
 
 /** The drawer as the main pages carry it (handed to them through `DrawerContentProvider`). */
-export const appDrawerContent: DrawerContent = (closeDrawer, openings) => (
-  <AppDrawer closeDrawer={closeDrawer} openings={openings} />
+export const appDrawerContent: DrawerContent = (closeDrawer, openings, showMove) => (
+  <AppDrawer closeDrawer={closeDrawer} openings={openings} showMove={showMove} />
 );
 
 /** The side panel of every main page: header picture, four buttons, eight section entries. */
-export function AppDrawer({ closeDrawer, openings = 0 }: AppDrawerProps) {
+export function AppDrawer({ closeDrawer, openings = 0, showMove = noMove }: AppDrawerProps) {
   return (
     <ScrollView style={styles.panel} testID="app-drawer">
       <DrawerHeader openings={openings} />
-      <DrawerControls closeDrawer={closeDrawer} />
+      <DrawerControls closeDrawer={closeDrawer} showMove={showMove} />
     </ScrollView>
   );
 }
@@ -203,21 +230,39 @@ function DrawerHeader({ openings }: { readonly openings: number }) {
 // tap that opens it draws only the slide.
 const DrawerControls = memo(function DrawerControls({
   closeDrawer,
+  showMove,
 }: {
   readonly closeDrawer: () => void;
+  readonly showMove: (title: string) => void;
 }) {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList>>();
   const messages = useMessages();
+  // The tap's frame draws only the new page's title bar; the move, which builds that page and
+  // takes this one down, is made after it. One move per page: a second tap before it is made
+  // would replace a page that is already going.
+  const pendingMove = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingMove.current?.(), []);
+  const moveTo = (destination: DrawerDestination) => {
+    if (pendingMove.current !== null) return;
+    showMove(titleOf(destination));
+    let made = false;
+    const cancel = rendering.afterPaint(() => {
+      made = true;
+      pendingMove.current = null;
+      open(navigation, destination);
+    });
+    if (!made) pendingMove.current = cancel;
+  };
 
   const press = (action: DrawerButtonAction) => {
     switch (action) {
       case 'favourites':
-        return open(navigation, { route: 'Favourites' });
+        return moveTo({ route: 'Favourites' });
       case 'settings':
-        return open(navigation, { route: 'Settings' });
+        return moveTo({ route: 'Settings' });
       case 'about':
-        return open(navigation, { route: 'About' });
+        return moveTo({ route: 'About' });
       case 'share':
         closeDrawer();
         void share.shareText(shareAppText(settings)).then((outcome) => {
@@ -259,7 +304,7 @@ const DrawerControls = memo(function DrawerControls({
           mirrored={entry.mirrorInRtl === true && I18nManager.isRTL}
           onPress={() => {
             // Choosing the section already shown leaves everything as it is, drawer included.
-            if (!isShown(route, entry.destination)) open(navigation, entry.destination);
+            if (!isShown(route, entry.destination)) moveTo(entry.destination);
           }}
         />
       ))}

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { focus } from '../platform/focus';
 import { rendering } from '../platform/rendering';
+import type { DrawerContent } from './drawerContent';
 import { takeDrawerArrival } from './pageArrival';
 import { AppTheme } from './theme';
 import { TitleBar } from './TitleBar';
@@ -21,7 +22,7 @@ export interface PageFrameProps {
   readonly title: string;
   /** The side panel; given a function that closes it and the count of its openings. Pages
    * without one show a back action. */
-  readonly drawer?: (closeDrawer: () => void, openings: number) => ReactNode;
+  readonly drawer?: DrawerContent;
   readonly onBack?: () => void;
   readonly actions?: ReactNode;
   readonly children: ReactNode;
@@ -54,9 +55,15 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     setOpen(false);
     setHolding(false);
   }, []);
+  // The title of the page a drawer move is opening. The move itself (building that page, taking
+  // this one down) is made after the tap's frame, which would otherwise wait over 100 ms for it on
+  // a slow phone: that frame draws the new page's title bar over this page, as the new page's own
+  // first frame draws it.
+  const [movingTo, setMovingTo] = useState<string | null>(null);
+  const showMove = useCallback((next: string) => rendering.commitNow(() => setMovingTo(next)), []);
   const panelContent = useMemo(
-    () => drawer?.(closeDrawer, openings),
-    [drawer, closeDrawer, openings],
+    () => drawer?.(closeDrawer, openings, showMove),
+    [drawer, closeDrawer, openings, showMove],
   );
   // The drawer also reports the moves it makes because `open` changed; only those it starts
   // itself (a swipe, a tap beside the panel) are news. Answered, an opening would be counted
@@ -120,7 +127,7 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     </SafeAreaView>
   );
   if (!drawer) return body;
-  return (
+  const drawn = (
     <Drawer
       open={open}
       onOpen={onDrawerOpen}
@@ -135,6 +142,23 @@ export function PageFrame({ title, drawer, onBack, actions, children }: PageFram
     >
       {body}
     </Drawer>
+  );
+  // Always in a fragment: the page keeps its place in the tree when the title bar is added.
+  return (
+    <>
+      {drawn}
+      {movingTo === null ? null : (
+        // Takes the taps too, which would otherwise reach the page that is going.
+        <SafeAreaView
+          style={[StyleSheet.absoluteFill, styles.page]}
+          edges={['top', 'left', 'right']}
+          {...focus.outOfReach(true)}
+        >
+          <TitleBar title={movingTo} leading="menu" />
+          <View style={styles.body} />
+        </SafeAreaView>
+      )}
+    </>
   );
 }
 

@@ -1,11 +1,16 @@
 import { createContext, type ReactNode } from 'react';
 
 /**
- * Draws the side panel of the main pages; given a function that closes it and the count of its
+ * Draws the side panel of the main pages; given a function that closes it, the count of its
  * openings so far (the panel is built once and kept; what it must read again at each opening
- * keys on the count).
+ * keys on the count), and one that draws at once the title bar of the page a move is about to
+ * open, over the page it leaves.
  */
-export type DrawerContent = (closeDrawer: () => void, openings: number) => ReactNode;
+export type DrawerContent = (
+  closeDrawer: () => void,
+  openings: number,
+  showMove: (title: string) => void,
+) => ReactNode;
 
 // The shell hands its drawer down here, so pages below it can carry the drawer without
 // importing the shell. A file of its own: the shell provides it from its first chunk, which
