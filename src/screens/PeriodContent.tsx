@@ -1,5 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import { forwardRef, startTransition, useCallback, type ComponentRef } from 'react';
+import {
+  forwardRef,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import {
   Image,
   Platform,
@@ -19,6 +28,7 @@ import { AppTheme } from '../ui/theme';
 import { ItemTile } from './ItemTile';
 import { LoadingIndicator } from './LoadingIndicator';
 import { columnCount } from './pagerGeometry';
+import { ScrollGate } from './scrollGate';
 
 export interface PeriodContentProps {
   /** Null: a page is awaited. */
@@ -116,17 +126,27 @@ function PeriodGrid({ media, width, height, onItemTapped }: PeriodGridProps) {
 /**
  * The grid's scroll view on the web. The list builds the tiles a scroll brings near the screen
  * as it hears of the scroll; heard as a transition, that building is done in short slices
- * between the frames of the scroll itself rather than as one long task per screen scrolled.
+ * between the frames of the scroll itself rather than as one long task per screen scrolled. It
+ * hears of one scroll at a time (see ScrollGate).
  */
 const GridScroller = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(
   function GridScroller({ onScroll, ...props }, ref) {
-    const heard = useCallback(
-      (event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll?.(event)),
-      [onScroll],
+    const latest = useRef(onScroll);
+    const [gate] = useState(
+      () => new ScrollGate<ScrollEvent>((event) => startTransition(() => latest.current?.(event))),
     );
+    gate.rendered();
+    useLayoutEffect(() => {
+      latest.current = onScroll;
+      gate.committed();
+    });
+    useEffect(() => () => gate.dispose(), [gate]);
+    const heard = useCallback((event: ScrollEvent) => gate.heard(event), [gate]);
     return <ScrollView ref={ref} {...props} onScroll={onScroll ? heard : undefined} />;
   },
 );
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
