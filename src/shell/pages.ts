@@ -30,7 +30,7 @@ export type PageTable = { readonly [Name in RouteName]: PageRow<Name> };
 // Every page after the splash is fetched on demand: on the web the first script holds only what
 // the splash needs, and the splash fetches the rest while it is shown. All but the story reader
 // (whose HTML renderer is large and shares nothing heavy with them) come in one bundle.
-const appPages = () => import('./appPages');
+const appPages = () => import('./appPages').then((bundle) => bundle.evaluatePages());
 
 function bundled<Name extends RouteName>(
   name: Name,
