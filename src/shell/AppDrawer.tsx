@@ -20,6 +20,7 @@ import { expectDrawerArrival } from '../ui/pageArrival';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
 import { loadLocalPicture } from './localPicture';
+import { pageTable } from './pages';
 import type { AppNavigation, RootStackParamList, SectionRouteId } from '../navigation/routes';
 import { sectionMembers } from '../screens/sectionMembers';
 import { shareAppText } from './shareAppText';
@@ -155,25 +156,18 @@ function open(navigation: Nav, destination: DrawerDestination): void {
 
 function noMove(): void {}
 
-/** The title of the page `destination` opens, as that page's title bar reads it. */
+/**
+ * The title of the page `destination` opens, as that page's title bar reads it: a section's is
+ * its member's, the other pages' the one their row in the page table gives their tab.
+ */
 function titleOf(destination: DrawerDestination): string {
   switch (destination.route) {
     case '/Home':
       return sectionMembers.home.title;
     case 'Section':
       return sectionMembers[destination.section].title;
-    case 'Stories':
-      return 'Prasangam';
-    case 'Favourites':
-      return 'Favourites';
-    case 'Settings':
-      return 'Settings';
-    case 'About':
-      return 'About Us';
-    default: {
-      const never: never = destination;
-      throw new Error(`unknown destination ${JSON.stringify(never)}`);
-    }
+    default:
+      return pageTable[destination.route].title(undefined) ?? '';
   }
 }
 
