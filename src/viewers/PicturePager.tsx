@@ -15,9 +15,14 @@ import {
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { gestureSystem } from '../platform/gestures';
 import { useCarouselMarks } from '../ui/carouselMarks';
 import { settlePage } from './pagerIndex';
 import { SLIDESHOW_TURN_MS } from './slideshow';
+
+// A tap that opens a viewer leaves the pointer over a page it covers; the gesture handlers there
+// would read that whole page's style to place a pointer no handler asks about.
+gestureSystem.placePointersOnDemand();
 
 /** What the viewer can ask of its pager. */
 export interface PicturePagerHandle {

@@ -6,5 +6,8 @@ export const gestureSystem = {
   forgetDroppedHandlers() {
     gestureSystem.repairs += 1;
   },
+  placePointersOnDemand() {
+    gestureSystem.repairs += 1;
+  },
 } satisfies GestureSystem & { repairs: number };
 export type * from './types';

@@ -6,4 +6,9 @@ export interface GestureSystem {
    * call more than once.
    */
   forgetDroppedHandlers(): void;
+  /**
+   * Makes the gesture system work out where a pointer lies inside a view only when a handler
+   * asks. Safe to call more than once.
+   */
+  placePointersOnDemand(): void;
 }
