@@ -7,10 +7,11 @@ import {
   openFirstPicture,
   openHome,
   openSection,
+  shown,
   titleBar,
 } from './steps';
 
-const back = (page: Page) => page.getByLabel('Back').filter({ visible: true });
+const back = (page: Page) => shown(page.getByLabel('Back'));
 
 test.describe('detail lists and favourites', () => {
   test('finds a marked favourite on the favourites page after a reload', async ({
@@ -67,7 +68,7 @@ test.describe('detail lists and favourites', () => {
     await expect(back(page)).toBeVisible();
     await expect(page.getByLabel('Previous period')).toBeHidden();
     // The section's own tiles stay below, hidden, while the list covers them.
-    const pictures = page.getByTestId('item-tile').filter({ visible: true });
+    const pictures = shown(page.getByTestId('item-tile'));
     await expect(pictures.first()).toBeVisible();
     await pictures.nth(1).click();
     await expect(titleBar(page).getByText('Events', { exact: true })).toBeVisible();

@@ -146,6 +146,8 @@ test.describe('sharing and downloading a picture', () => {
     await page.getByLabel('Download picture').click();
     await expect(message(page, 'Preparing image for share')).toBeVisible();
     await page.keyboard.press('Escape');
+    // Hidden in the frame the key draws, the viewer is taken down in the next: a frame's time.
+    await page.clock.runFor(100);
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
     await expect.poll(() => dropped.length).toBe(2);
     // The download's own message still has its time; then nothing more.

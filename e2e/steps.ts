@@ -4,8 +4,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, type AppFixtures } from './fixtures';
 
-/** What is shown of `locator`: pages under a pushed one stay in the document, hidden. */
-export const shown = (locator: Locator) => locator.filter({ visible: true });
+/**
+ * What is shown of `locator`: pages under a pushed one stay in the document, hidden, and a page
+ * under the picture viewer stays drawn, but out of reach (inert).
+ */
+export const shown = (locator: Locator) =>
+  locator.filter({ visible: true }).and(locator.page().locator(':not([inert] *)'));
 
 /** The title bar of the page shown. */
 export const titleBar = (page: Page) => shown(page.getByTestId('title-bar'));

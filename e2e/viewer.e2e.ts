@@ -162,27 +162,63 @@ test.describe('picture viewer', () => {
     expect(page.url()).toBe(home);
   });
 
-  test('keeps the page under the viewer and its zoom laid out but undrawn, so going back only draws it', async ({
+  test('keeps the page under the viewer and its zoom laid out and drawn but out of reach, and shows it at once on the way back', async ({
     page,
     openApp,
   }) => {
     await openHome(openApp);
     const tile = page.getByTestId('item-tile').first();
     const before = await tile.boundingBox();
-    // Box, drawn: a page taken off the screen has no box and is laid out anew when it returns.
+    // Box, drawn, reachable: a page taken off the screen has no box and is laid out anew when
+    // it returns; an undrawn one has to be drawn anew.
     const state = () =>
       tile.evaluate((node) => {
         const box = node.getBoundingClientRect();
-        return { width: box.width, drawn: node.checkVisibility() };
+        return {
+          width: box.width,
+          drawn: node.checkVisibility(),
+          outOfReach: node.closest('[inert]') !== null,
+        };
       });
+    const covered = { width: before?.width, drawn: true, outOfReach: true };
     await openFirstPicture(page);
-    expect(await state()).toEqual({ width: before?.width, drawn: false });
+    await expect.poll(state).toEqual(covered);
     await shown(page).click();
     await expect(page.getByTestId('zoomable')).toBeVisible();
-    expect(await state()).toEqual({ width: before?.width, drawn: false });
+    expect(await state()).toEqual(covered);
     await page.goBack();
-    await page.goBack();
+    await expect(shown(page)).toBeVisible();
+    expect(await state()).toEqual(covered);
+
+    // The Back button hides the viewer in the frame it draws, before the stack takes it down.
+    const frames = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          const back = [...document.querySelectorAll<HTMLElement>('[aria-label="Back"]')].find(
+            (node) => node.checkVisibility(),
+          );
+          const look = () => {
+            const viewer = document.querySelector('[data-testid="picture-viewer"]');
+            seen.push(
+              viewer === null
+                ? 'gone'
+                : viewer.checkVisibility({ visibilityProperty: true })
+                  ? 'shown'
+                  : 'hidden',
+            );
+            if (viewer === null || seen.length > 30) resolve(seen);
+            else requestAnimationFrame(look);
+          };
+          back?.click();
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(frames[0]).toBe('hidden');
+    expect(frames.at(-1)).toBe('gone');
+    expect(frames).not.toContain('shown');
     await expect(tile).toBeVisible();
+    await expect.poll(state).toEqual({ width: before?.width, drawn: true, outOfReach: false });
     expect(await tile.boundingBox()).toEqual(before);
   });
 

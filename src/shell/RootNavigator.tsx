@@ -12,7 +12,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -111,10 +110,11 @@ function coverOf(state: StackState, key: string): PageCover {
 }
 
 // Read in the render in which the stack shows or hides the page, so that nothing of the page
-// sees itself hidden before it knows why. Under a see-through page the page stays laid out but
-// is not drawn (its rendering kept as it was, so that uncovering it is only a repaint), and what
-// is not drawn is out of the tab order and away from screen readers too. The page itself is not
-// drawn again for it: its title bar and drawer cost a slow phone tens of milliseconds.
+// sees itself hidden before it knows why. Under a see-through page the page stays laid out and
+// drawn as it was (the viewer covers it), so that uncovering it costs no layout and no painting
+// anew: drawing a section's grid again held the closing frame by some 40 ms on a slow phone. It
+// is out of the tab order and away from screen readers meanwhile. The page itself is not drawn
+// again for it: its title bar and drawer cost a slow phone tens of milliseconds.
 function PageLayout({
   routeKey,
   children,
@@ -124,13 +124,22 @@ function PageLayout({
 }) {
   const cover = useNavigationState((state) => coverOf(state, routeKey));
   const page = useRef<HostInstance>(null);
-  // The tile that opened the viewer keeps the keyboard focus unless told; Tab would go on from
-  // there, past the viewer.
-  useLayoutEffect(() => {
-    if (cover === 'seeThrough') focus.releaseFocusFrom(page.current);
-  }, [cover]);
+  // Out of reach and back in the frame after the one that opens or closes the viewer: the change
+  // restyles the whole page, and so does taking the focus off the tile that opened the viewer
+  // (which keeps it unless told; Tab would go on from there, past the viewer). That frame would
+  // wait for both.
+  const [outOfReach, setOutOfReach] = useState(false);
+  const away = cover === 'seeThrough';
+  useEffect(
+    () =>
+      rendering.afterPaint(() => {
+        if (away) focus.releaseFocusFrom(page.current);
+        setOutOfReach(away);
+      }),
+    [away],
+  );
   return (
-    <View ref={page} style={[styles.root, cover === 'seeThrough' && undrawn]}>
+    <View ref={page} style={styles.root} {...focus.outOfReach(outOfReach)}>
       <PageCoverContext.Provider value={cover}>{children}</PageCoverContext.Provider>
     </View>
   );
@@ -211,7 +220,6 @@ export function RootNavigator() {
 
 // A browser style React Native's types do not name; the web build passes it through.
 const unseen = { visibility: 'hidden' } as unknown as ViewStyle;
-const undrawn = { contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -52,10 +52,24 @@ const titled = (title: string) => () => title;
 // On the web the stack takes a page that an opaque page covers off the screen (`display: none`),
 // and drawing it again on the way back lays the whole page out anew: over 100 ms for a section's
 // grid on a slow phone. The picture viewer and its zoom cover everything anyway, so the page under
-// them stays laid out (see-through to the stack; the page itself stops drawing, see PageFrame),
-// and closing the viewer only draws it again. Phones' stacks keep a covered page as it is.
+// them stays laid out and drawn (see-through to the stack; out of reach, see RootNavigator), and
+// closing the viewer only uncovers it. Phones' stacks keep a covered page as it is.
 const overThePage: Pick<PageRow<RouteName>, 'options'> = (identity.kind as PlatformKind) === 'web'
   ? { options: { presentation: 'transparentModal' } }
+  : {};
+
+// The viewer is hidden before the stack takes it down (see PictureViewer): its place in the
+// stack draws nothing of its own, so the page under it shows through at once.
+const overThePageSeeThrough: Pick<
+  PageRow<RouteName>,
+  'options'
+> = (identity.kind as PlatformKind) === 'web'
+  ? {
+      options: {
+        presentation: 'transparentModal',
+        contentStyle: { backgroundColor: 'transparent' },
+      },
+    }
   : {};
 
 /** A title of a pushed page comes from the server: the first that has any text. */
@@ -96,7 +110,7 @@ export const pageTable: PageTable = {
   PictureViewer: row(
     bundled('PictureViewer', (m) => m.PictureViewer),
     (params) => firstText(params.title, params.item.name, params.item.caption),
-    overThePage,
+    overThePageSeeThrough,
   ),
   PictureZoom: row(
     bundled('PictureZoom', (m) => m.PictureZoomPage),

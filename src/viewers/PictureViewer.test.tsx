@@ -1,5 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { favouriteKey, toFavouriteJson, type PictureItem } from '../content';
 import type { RootStackParamList } from '../navigation/routes';
@@ -9,8 +10,10 @@ import {
   savedAddresses,
   setSaveAnswer,
 } from '../platform/gallery/fake';
+import { identity, setPlatformKind } from '../platform/identity/fake';
 import { pressKey } from '../platform/keyboard/fake';
 import { prefetched, resetPictures, settlePicture } from '../platform/pictures/fake';
+import { drawFrame, holdFrames, resetFakeRendering } from '../platform/rendering/fake';
 import type { FakePreferences } from '../platform/preferences/fake';
 import { settings } from '../platform/settings';
 import { navigation, renderPages, Stack } from '../testing/render';
@@ -336,5 +339,64 @@ describe('PictureViewer', () => {
     await settle();
     expect(saveOptions[0]?.signal?.aborted).toBe(true);
     expect(screen.queryByText('The picture could not be downloaded')).toBeNull();
+  });
+});
+
+describe('leaving the viewer in a browser', () => {
+  const platform = identity.kind;
+  beforeEach(() => {
+    setPlatformKind('web');
+    holdFrames();
+  });
+  afterEach(() => {
+    resetFakeRendering();
+    setPlatformKind(platform);
+  });
+
+  // Hidden, not gone: the view around it is not seen.
+  const unseen = () => {
+    let node = screen.getByTestId('picture-viewer').parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as { visibility?: string } | undefined;
+      if (style?.visibility === 'hidden') return true;
+      node = node.parent;
+    }
+    return false;
+  };
+
+  it.each([
+    ['the Back button', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['Escape', () => act(() => void pressKey('Escape'))],
+  ])('hides the viewer with %s and takes it down a frame later, once', async (_way, leave) => {
+    await openViewer(0);
+    await act(async () => drawFrame());
+    await settle();
+    expect(unseen()).toBe(false);
+    await leave();
+    await leave();
+    // Still there, but not seen: the page under it shows in this frame.
+    expect(unseen()).toBe(true);
+    expect(navigation.getCurrentRoute()?.name).toBe('PictureViewer');
+    await act(async () => drawFrame());
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('/Home');
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('takes nothing else along when the browser closes it before that frame', async () => {
+    await openViewer(0);
+    await act(async () => drawFrame());
+    await settle();
+    await act(() =>
+      navigation.dispatch(
+        StackActions.push('PictureViewer', { item: items[1]!, items, title: 'L' }),
+      ),
+    );
+    await act(() => void pressKey('Escape'));
+    await act(() => navigation.goBack());
+    await act(async () => drawFrame());
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('PictureViewer');
   });
 });

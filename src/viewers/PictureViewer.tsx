@@ -1,16 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { checkAddress, isPictureItem, type AnyPictureItem } from '../content';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { identity, type PlatformKind } from '../platform/identity';
 import { keyboard } from '../platform/keyboard';
 import { debugLog } from '../platform/log';
 import { prefetchPictures } from '../platform/pictures';
+import { rendering } from '../platform/rendering';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMessageBarInset, useMessages } from '../ui/MessageBar';
-import { PushedPage } from '../ui/PushedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { AppTheme } from '../ui/theme';
 import { downloadPicture } from './downloadPicture';
 import { lookAheadIndex, pageAtProgress, pagerPageCount, startPosition } from './pagerIndex';
@@ -51,17 +53,48 @@ function lookAhead(items: readonly AnyPictureItem[], index: number): void {
  * current picture, a slideshow, favourites, download, share, and the zoom page on a tap.
  */
 export function PictureViewer({ route, navigation }: ScreenProps<'PictureViewer'>) {
+  const [leaving, setLeaving] = useState(false);
+  const left = useRef(false);
+  const goingBack = useRef<(() => void) | null>(null);
+  // Closed otherwise meanwhile (the browser's Back), the viewer must not take another page along.
+  useEffect(() => () => goingBack.current?.(), []);
+  // On the web the page under the viewer is kept drawn, and the viewer is hidden in the frame
+  // the closing tap draws: the page shows at once, and taking the viewer down (its views, its
+  // handlers, the stack's own change) comes after that frame. A phone's stack slides the viewer
+  // away itself.
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    if ((identity.kind as PlatformKind) !== 'web') {
+      navigation.goBack();
+      return;
+    }
+    setLeaving(true);
+    goingBack.current = rendering.afterPaint(() => {
+      goingBack.current = null;
+      navigation.goBack();
+    });
+  }, [navigation]);
   // The frame draws its body after its first frame; all the viewer's own work (its favourites
   // read, its look-ahead, its keyboard, the message bar's room) starts with the body, not in the
   // tap that opens it.
-  return (
-    <PushedPage title={route.params.title}>
-      <ViewerBody route={route} navigation={navigation} />
-    </PushedPage>
+  // Kept as it is when the viewer hides: only the outer view changes in that frame.
+  const page = useMemo(
+    () => (
+      <PageFrame title={route.params.title} onBack={leave}>
+        <ViewerBody route={route} navigation={navigation} onLeave={leave} />
+      </PageFrame>
+    ),
+    [route, navigation, leave],
   );
+  return <View style={[styles.frame, leaving && unseen]}>{page}</View>;
 }
 
-function ViewerBody({ route, navigation }: ScreenProps<'PictureViewer'>) {
+function ViewerBody({
+  route,
+  navigation,
+  onLeave,
+}: ScreenProps<'PictureViewer'> & { readonly onLeave: () => void }) {
   const start = useMemo(
     () => startPosition(route.params.item, route.params.items.filter(isPictureItem)),
     [route.params.item, route.params.items],
@@ -162,11 +195,11 @@ function ViewerBody({ route, navigation }: ScreenProps<'PictureViewer'>) {
     useCallback(
       () =>
         keyboard.listen((key) => {
-          if (key === 'Escape') navigation.goBack();
+          if (key === 'Escape') onLeave();
           else turn(arrowDirection(key));
           return true;
         }),
-      [navigation, turn],
+      [onLeave, turn],
     ),
   );
 
@@ -228,6 +261,10 @@ function ViewerBody({ route, navigation }: ScreenProps<'PictureViewer'>) {
   );
 }
 
+// A browser style React Native's types do not name; the web build passes it through.
+const unseen = { visibility: 'hidden' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   body: { flex: 1, backgroundColor: AppTheme.colors.canvas, overflow: 'hidden' },
 });
