@@ -5,8 +5,8 @@
 // one the pages' own imports reach them in, so each library starts as it would have; a library
 // already evaluated costs nothing the second time. The libraries are reached through side-effect
 // imports (pageLibraries/), which leave the bundler free to drop what the pages never use.
-import { rendering } from '../platform/rendering';
 import type { PageModules } from './appPages';
+import { inSlices } from './inSlices';
 
 const steps: readonly (() => unknown)[] = [
   () => require('./pageLibraries/flashList'),
@@ -18,22 +18,14 @@ const steps: readonly (() => unknown)[] = [
   () => require('../screens/SectionScreen'),
 ];
 
-/** Lets the browser run what waits (a frame, an input, the splash's timer) between two steps. */
-const nextTask = () => new Promise<void>((resolve) => rendering.urgentTimer(0, resolve));
-
 let evaluating: Promise<PageModules> | undefined;
 
 export function evaluatePages(): Promise<PageModules> {
-  evaluating ??= (async () => {
-    for (const step of steps) {
-      await nextTask();
-      step();
-    }
-    await nextTask();
-    return require('./pageModules') as PageModules;
-  })().catch((error: unknown) => {
-    evaluating = undefined;
-    throw error;
-  });
+  evaluating ??= inSlices(steps, () => require('./pageModules') as PageModules).catch(
+    (error: unknown) => {
+      evaluating = undefined;
+      throw error;
+    },
+  );
   return evaluating;
 }

@@ -4,7 +4,7 @@
 // the order the app's imports reach them, and then the app itself. A library already evaluated
 // costs nothing the second time. The libraries are reached through small modules of re-exports
 // the app uses anyway (startLibraries/), which leave the bundler free to drop what it never uses.
-import { rendering } from '../platform/rendering';
+import { inSlices } from './inSlices';
 import type * as StartAppModule from './startApp';
 
 const steps: readonly (() => unknown)[] = [
@@ -18,16 +18,6 @@ const steps: readonly (() => unknown)[] = [
   () => require('./RootNavigator'),
 ];
 
-/** Lets the browser run what waits (a frame, an input) between two steps. */
-const nextTask = () => new Promise<void>((resolve) => rendering.urgentTimer(0, resolve));
-
 export function main(): void {
-  void (async () => {
-    for (const step of steps) {
-      await nextTask();
-      step();
-    }
-    await nextTask();
-    (require('./startApp') as typeof StartAppModule).startApp();
-  })();
+  void inSlices(steps, () => (require('./startApp') as typeof StartAppModule).startApp());
 }
