@@ -264,6 +264,7 @@ type Figure =
   | 'arrow'
   | 'turn counted'
   | 'tiles after count'
+  | 'tiles after tap'
   | 'tile opens viewer'
   | 'viewer arrow'
   | 'closing viewer'
@@ -289,6 +290,7 @@ async function round(page: Page, samples: Samples, record: boolean): Promise<voi
     keep('arrow', turn.inp);
     keep('turn counted', turn.countedAfter);
     keep('tiles after count', turn.shownAfter);
+    keep('tiles after tap', turn.countedAfter + turn.shownAfter);
   }
   keep('tile opens viewer', (await openViewer(page)).inp);
   keep('viewer arrow', (await viewerArrow(page, 'ArrowRight')).inp);
@@ -345,6 +347,7 @@ const FIGURES: readonly Figure[] = [
   'arrow',
   'turn counted',
   'tiles after count',
+  'tiles after tap',
   'tile opens viewer',
   'viewer arrow',
   'closing viewer',
@@ -472,6 +475,13 @@ async function main(): Promise<void> {
       "the new period's tiles on screen after the turn counted",
       get(samples, 'tiles after count'),
       '(target at most 250)',
+    );
+    // The count is seen in the first frame drawn after it, so work done in the count's own commit
+    // falls before it; the whole wait, tap to tiles, shows where that work went.
+    line(
+      "the new period's tiles on screen after the tap",
+      get(samples, 'tiles after tap'),
+      '(the two figures above together)',
     );
     const allTasks = scrollTasks.flat();
     console.log(
