@@ -12,9 +12,20 @@ import { TitleBar } from './TitleBar';
  */
 export function PendingPushedPage({ title }: { readonly title: string }) {
   const navigation = useNavigation();
+  return <PushedPageFirstFrame title={title} onBack={() => navigation.goBack()} />;
+}
+
+/** What a pushed page draws in its first frame, its body not built yet. */
+export function PushedPageFirstFrame({
+  title,
+  onBack,
+}: {
+  readonly title: string;
+  readonly onBack?: () => void;
+}) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <TitleBar title={title} leading="back" onLeading={() => navigation.goBack()} />
+      <TitleBar title={title} leading="back" onLeading={onBack} />
       <View style={styles.body} role="main" />
     </SafeAreaView>
   );
