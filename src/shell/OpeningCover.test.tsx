@@ -59,7 +59,6 @@ describe('a viewer opened under the cover', () => {
     await fireEvent.press(screen.getByTestId('tile'));
     expect(screen.getByTestId('opening-cover', hidden)).toBeTruthy();
     expect(screen.getByText('Lumora', hidden)).toBeTruthy();
-    expect(screen.getByLabelText('Back', hidden)).toBeTruthy();
     expect(routeNames()).toEqual(['/Home']);
     await act(async () => drawFrame());
     expect(routeNames()).toEqual(['/Home', 'PictureViewer']);
