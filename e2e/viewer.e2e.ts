@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openFirstPicture, openHome } from './steps';
+import { openFirstPicture, openHome, tiles, titleBar } from './steps';
 
 /** Cuts the newest home day down to its first `count` pictures, so its ends are near. */
 async function fewPictures(page: Page, count: number): Promise<void> {
@@ -220,6 +220,27 @@ test.describe('picture viewer', () => {
     await expect(tile).toBeVisible();
     await expect.poll(state).toEqual({ width: before?.width, drawn: true, outOfReach: false });
     expect(await tile.boundingBox()).toEqual(before);
+  });
+
+  test("draws the viewer's title bar in the tap's own frame, to the pixel as the viewer draws it", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await page.goto(server.url);
+    await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });
+    // Held still, the page never gets to the frame after the tap, where the viewer is pushed.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await tiles(page).first().click();
+    const early = page.getByTestId('opening-cover').getByTestId('title-bar');
+    await expect(early).toBeVisible();
+    await expect(early.getByText('Lumora', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    const still = await early.screenshot();
+    await page.clock.resume();
+    await expect(shown(page)).toBeVisible();
+    await expect(page.getByTestId('opening-cover')).toHaveCount(0);
+    expect((await titleBar(page).screenshot()).equals(still)).toBe(true);
   });
 
   test('advances by itself every five seconds while the slideshow runs', async ({

@@ -33,6 +33,7 @@ import { useHoldMessages } from '../ui/MessageBar';
 import { PageCoverContext, type PageCover } from '../ui/pageCover';
 import { AppTheme } from '../ui/theme';
 import { appDrawerContent } from './AppDrawer';
+import { OpeningCoverHost } from './OpeningCover';
 import { pageRows, preloadFirstPages } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -207,7 +208,9 @@ export function RootNavigator() {
     <View style={styles.root}>
       {/* Laid out but not painted, so that uncovering it is only a repaint. */}
       <View style={[styles.root, splashShown && unseen]} {...focus.outOfReach(splashShown)}>
-        <PageStack />
+        <OpeningCoverHost>
+          <PageStack />
+        </OpeningCoverHost>
       </View>
       {splashShown ? (
         <View style={styles.splash}>

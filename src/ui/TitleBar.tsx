@@ -84,7 +84,52 @@ export function TitleBar({
   );
 }
 
+/**
+ * A pushed page's title bar as it stands still, the back action's press feedback left out: for
+ * the frame that draws a page being opened, which nothing can press. Drawn with plain views it
+ * costs a small part of the bar's build (the theme merged for each component, the press
+ * colours worked out, the icon's cross-fade set up). It draws what `TitleBar` with the back
+ * action draws, to the pixel: the bar's height, the button's box and margin and the content's
+ * padding are those of Paper's title bar.
+ */
+export function StillTitleBar({ title }: { readonly title: string }) {
+  return (
+    <View testID="title-bar" role="banner">
+      <View style={[styles.bar, styles.stillBar]}>
+        <View style={styles.stillButton}>
+          {backIcon({ size: ICON_SIZE, color: AppTheme.colors.onPrimary })}
+        </View>
+        <View style={styles.stillContent}>
+          <Text style={styles.title} numberOfLines={1} role="heading">
+            {title}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Paper's title bar: its height and side padding, its action's icon and button (one and a half
+// times the icon, with a margin of 6), its content's space after an action and its padding.
+const BAR_HEIGHT = 56;
+const ICON_SIZE = 24;
+const BUTTON_SIZE = ICON_SIZE * 1.5;
+
 const styles = StyleSheet.create({
+  stillBar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  stillButton: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    margin: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stillContent: { flex: 1, marginLeft: 8, paddingHorizontal: 12 },
   bar: {
     backgroundColor: AppTheme.colors.primary,
     elevation: AppTheme.appBarElevation,
