@@ -1,5 +1,5 @@
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useRef } from 'react';
+import { isLoaded, loadAsync } from 'expo-font';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,12 +38,7 @@ export function AppRoot({ messaging }: AppRootProps) {
       debugLog.log(`Icon fonts failed to load: ${describeError(error)}`),
     );
   }
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  useEffect(() => {
-    // Without the font files the system font stands in; the app stays usable.
-    if (fontError) debugLog.log(`Fonts failed to load: ${fontError.message}`);
-  }, [fontError]);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useAppFonts();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
@@ -63,6 +58,30 @@ export function AppRoot({ messaging }: AppRootProps) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * Whether the pages may be drawn: the app's fonts are loaded, or failed to load (the system font
+ * then stands in; the app stays usable). The pages that their arrival lets in are built as a
+ * transition, in slices, rather than in one task of a fifth of a second on a slow phone.
+ */
+function useAppFonts(): boolean {
+  const [ready, setReady] = useState(() => Object.keys(appFonts).every((name) => isLoaded(name)));
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => {
+      if (live) startTransition(() => setReady(true));
+    };
+    loadAsync(appFonts).then(done, (error: unknown) => {
+      debugLog.log(`Fonts failed to load: ${describeError(error)}`);
+      done();
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 const styles = StyleSheet.create({
