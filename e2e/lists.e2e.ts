@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   chooseInDrawer,
   expectHome,
+  expectTitle,
   openFirstPicture,
   openHome,
   openSection,
@@ -25,6 +26,10 @@ test.describe('detail lists and favourites', () => {
     await page.getByLabel('Add to favourites').click();
     await expect(page.getByLabel('Remove from favourites')).toBeVisible();
     await back(page).click();
+    // Back hides the viewer in the frame it draws and takes it down, address and all, in the
+    // next: a reload before then opens the viewer again.
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
 
     await page.reload();
     await expectHome(page);
@@ -71,7 +76,7 @@ test.describe('detail lists and favourites', () => {
     const pictures = shown(page.getByTestId('item-tile'));
     await expect(pictures.first()).toBeVisible();
     await pictures.nth(1).click();
-    await expect(titleBar(page).getByText('Events', { exact: true })).toBeVisible();
+    await expectTitle(page, 'Events');
     await expect(page.getByTestId('viewer-picture')).toHaveAttribute(
       'aria-label',
       /^Picture 2 of \d+$/,

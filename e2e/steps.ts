@@ -19,7 +19,10 @@ export const tiles = (page: Page) => shown(page.getByTestId('item-tile'));
 
 /** The one title bar shown reads `title`. */
 export async function expectTitle(page: Page, title: string, timeout = 15_000): Promise<void> {
-  await expect(titleBar(page).getByText(title, { exact: true })).toBeVisible({ timeout });
+  // Counted, not picked: a page opened over one of the same title is drawn a frame before the
+  // page under it is put out of reach, and for that frame both bars read `title`.
+  const named = titleBar(page).filter({ has: page.getByText(title, { exact: true }) });
+  await expect(named).toHaveCount(1, { timeout });
   await expect(titleBar(page)).toHaveCount(1);
 }
 
